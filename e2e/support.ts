@@ -1,0 +1,28 @@
+import { expect, type Page, type Request } from '@playwright/test'
+
+/** The page element of the page on top (only the top page is displayed). */
+export function topPage(page: Page) {
+  return page.locator('.page:visible')
+}
+
+export async function expectTopPage(page: Page, path: string) {
+  await expect(topPage(page)).toHaveCount(1)
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Every API call the app sends from now on. */
+export function recordApiCalls(page: Page): Request[] {
+  const calls: Request[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/webapi/')) calls.push(request)
+  })
+  return calls
+}
+
+export function tab(page: Page, text: string) {
+  return page.locator('.van-tabbar-item', { hasText: text })
+}
+
+export async function lastToastText(page: Page) {
+  return page.locator('.van-toast__text').last()
+}

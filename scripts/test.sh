@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Installs what the tests need and runs every check: lint, types, unit and component tests,
+# the dev server's tests, then the browser journeys against the built app and the dev server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export CI="${CI:-true}"
+bash scripts/install-packages.sh
+bash scripts/setup-os.sh
+
+echo "== lint";      npm run lint
+echo "== typecheck"; npm run typecheck
+echo "== unit";      npm run test:unit
+echo "== e2e";       npm run test:e2e

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { fakePlatform } from '@/platform/fake'
+import { nav, resetNavigator, startNavigator } from '@/shell/navigator'
+import { sanitizeHtml } from '@/utils/richText'
+import RichText from './RichText.vue'
+
+describe('sanitiser', () => {
+  it.each([
+    ['<p>题干<script>alert(1)</script></p>', '<p>题干</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="https://a.example"></iframe><b>b</b>', '<b>b</b>'],
+    ['<form action="https://a.example"><input name="p"></form>', ''],
+    ['<p style="color:red">红</p>', '<p style="color:red">红</p>'],
+  ])('%s → %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it('renders nothing for an absent fragment', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+  })
+})
+
+describe('links inside rich text', () => {
+  const html = [
+    '<a id="page" href="/pages/course/detail?id=5">课</a>',
+    '<a id="web" href="https://www.example.com/a">网</a>',
+    '<a id="tel" href="tel:10086">电</a>',
+    '<a id="bad" href="javascript:alert(1)">坏</a>',
+  ].join('')
+
+  it('opens page paths in the app, web addresses in the browser, and nothing else', () => {
+    startNavigator()
+    const wrapper = mount(RichText, { props: { html } })
+    for (const id of ['page', 'web', 'tel', 'bad']) wrapper.find(`#${id}`).trigger('click')
+    expect(nav.pushed.map((entry) => entry.url)).toEqual(['pages/course/detail?id=5'])
+    expect(fakePlatform().system.opened).toEqual(['https://www.example.com/a'])
+    resetNavigator()
+  })
+})

@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import 'vant/es/style/base.css'
+import './styles.css'
+import App from './App.vue'
+import { installPlatform } from './platform'
+import { TransportError } from './platform/types'
+import { RequestError } from './utils/request'
+import { startNavigator } from './shell/navigator'
+import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
+
+async function main() {
+  const native = Capacitor.isNativePlatform()
+  const impl = native
+    ? new (await import('./platform/native')).NativePlatform()
+    : new (await import('./platform/web')).WebPlatform()
+  installPlatform(impl)
+  await impl.storage.ready()
+
+  // The client has already reported a refused or lost call; callers that ignore it need not again.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (event.reason instanceof RequestError || event.reason instanceof TransportError) event.preventDefault()
+  })
+
+  startNavigator(native ? undefined : deepLinkFromAddress())
+  if (!native) mirrorInAddress()
+  createApp(App).mount('#app')
+}
+
+void main()

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { back, nav, parseUrl, pushPage, resetNavigator, startNavigator, switchTab, topPage } from './navigator'
+
+/** Records the hooks of the page on top, as if it had mounted. */
+function watchTop(log: string[]) {
+  const entry = topPage()!
+  const name = entry.url
+  entry.ctx.onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`))
+  entry.ctx.onShow(() => log.push(`${name} show`))
+  entry.ctx.onHide(() => log.push(`${name} hide`))
+  entry.ctx.onUnload(() => log.push(`${name} unload`))
+  entry.ctx.load()
+  return entry
+}
+
+afterEach(() => resetNavigator())
+
+describe('navigator', () => {
+  it('parses a page address into its path and text query values', () => {
+    expect(parseUrl('/pages/course/detail?id=3&title=a%20b&flag')).toEqual({
+      path: 'pages/course/detail',
+      query: { id: '3', title: 'a%20b', flag: '' },
+    })
+  })
+
+  it('pushes pages above the home tab and destroys them on back', () => {
+    const log: string[] = []
+    startNavigator()
+    watchTop(log)
+    pushPage('/pages/course/detail?id=3')
+    watchTop(log)
+    pushPage('pages/recruit/detail?id=9')
+    const recruit = watchTop(log)
+    expect(back()).toBe(true)
+    expect(nav.pushed.map((entry) => entry.url)).toEqual(['pages/course/detail?id=3'])
+    expect(nav.pushed).not.toContain(recruit)
+    back()
+    expect(back()).toBe(false)
+    expect(topPage()!.def.path).toBe('pages/index/index')
+    expect(log).toEqual([
+      'pages/index/index load {}', 'pages/index/index show',
+      'pages/index/index hide',
+      'pages/course/detail?id=3 load {"id":"3"}', 'pages/course/detail?id=3 show',
+      'pages/course/detail?id=3 hide',
+      'pages/recruit/detail?id=9 load {"id":"9"}', 'pages/recruit/detail?id=9 show',
+      'pages/recruit/detail?id=9 hide', 'pages/course/detail?id=3 show', 'pages/recruit/detail?id=9 unload',
+      'pages/course/detail?id=3 hide', 'pages/index/index show', 'pages/course/detail?id=3 unload',
+    ])
+  })
+
+  it('keeps tab pages alive and closes pushed pages on a tab switch', () => {
+    const log: string[] = []
+    startNavigator()
+    const home = watchTop(log)
+    switchTab('pages/user/user')
+    const user = watchTop(log)
+    pushPage('pages/user/set')
+    watchTop(log)
+    switchTab('/pages/index/index')
+    switchTab('pages/user/user')
+    expect(nav.tabs).toEqual([home, user])
+    expect(nav.pushed).toEqual([])
+    expect(log.filter((line) => / load /.test(line))).toHaveLength(3)
+    expect(log).toContain('pages/user/set unload')
+    expect(log.filter((line) => line === 'pages/user/user show')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a path not in the page table', () => pushPage('/pages/nowhere/page')],
+    ['switchTab to a pushed page', () => switchTab('pages/course/detail')],
+  ])('refuses %s', (_, go) => {
+    startNavigator()
+    expect(go()).toBe(false)
+    expect(nav.pushed).toEqual([])
+  })
+
+  it('pushing a tab path switches to that tab', () => {
+    startNavigator()
+    pushPage('/pages/course/course')
+    expect(nav.pushed).toEqual([])
+    expect(nav.activeTab).toBe(2)
+  })
+
+  it('opens a deep link above the home tab', () => {
+    startNavigator('pages/course/detail?id=3')
+    expect(nav.tabs.map((entry) => entry.def.path)).toEqual(['pages/index/index'])
+    expect(topPage()!.ctx.query).toEqual({ id: '3' })
+  })
+})

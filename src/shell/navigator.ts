@@ -1,0 +1,126 @@
+import { markRaw, reactive } from 'vue'
+import { ENTRY_PAGE, findPage, TABS, type PageDef } from '@/pages'
+import { debugLog } from '@/utils/log'
+import { PageContext, type Query } from './pageContext'
+
+export interface PageEntry {
+  key: number
+  def: PageDef
+  url: string
+  ctx: PageContext
+}
+
+interface NavState {
+  /** tab pages created so far, kept for the life of the app */
+  tabs: PageEntry[]
+  activeTab: number
+  /** pushed pages, bottom first */
+  pushed: PageEntry[]
+  tabBarHidden: boolean
+}
+
+// Entries are raw: only the lists and flags are reactive, never a page's own context.
+export const nav = reactive({ tabs: [], activeTab: 0, pushed: [], tabBarHidden: false }) as NavState
+
+let nextKey = 1
+const listeners = new Set<() => void>()
+
+/** Called after every change of the top page (the web address mirror listens). */
+export function onNavigate(listener: () => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath, rawQuery = ''] = url.split('?', 2) as [string, string?]
+  const query: Query = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    if (at < 0) query[pair] = ''
+    else query[pair.slice(0, at)] = pair.slice(at + 1)
+  }
+  return { path: rawPath.replace(/^\//, ''), query }
+}
+
+function createEntry(def: PageDef, url: string, query: Query): PageEntry {
+  const ctx = new PageContext(def.path, query, def.bottomDistance, def.pullToRefresh ?? false)
+  return markRaw({ key: nextKey++, def, url: url.replace(/^\//, ''), ctx })
+}
+
+export function topPage(): PageEntry | undefined {
+  return nav.pushed.at(-1) ?? nav.tabs.find((entry) => entry.def.tab === nav.activeTab)
+}
+
+function settle(before: PageEntry | undefined): void {
+  const after = topPage()
+  if (before !== after) {
+    before?.ctx.setVisible(false)
+    after?.ctx.setVisible(true)
+  }
+  for (const listener of listeners) listener()
+}
+
+/** Opens a page above the current one; a tab path switches to that tab. */
+export function pushPage(url: string): boolean {
+  const { path, query } = parseUrl(url)
+  const def = findPage(path)
+  if (!def) {
+    debugLog('no such page', url)
+    return false
+  }
+  if (def.tab !== undefined) return switchTab(url)
+  const before = topPage()
+  nav.pushed.push(createEntry(def, url, query))
+  settle(before)
+  return true
+}
+
+/** Shows one of the five tab pages, closing every pushed page. */
+export function switchTab(url: string): boolean {
+  const def = findPage(parseUrl(url).path)
+  if (def?.tab === undefined) {
+    debugLog('not a tab page', url)
+    return false
+  }
+  const before = topPage()
+  const closed = nav.pushed.splice(0)
+  if (!nav.tabs.some((entry) => entry.def.tab === def.tab)) nav.tabs.push(createEntry(def, def.path, {}))
+  nav.activeTab = def.tab
+  settle(before)
+  for (const entry of closed.reverse()) entry.ctx.unload()
+  return true
+}
+
+/** Closes the top pushed page; on a tab page there is nothing to go back to. */
+export function back(): boolean {
+  const before = topPage()
+  const closed = nav.pushed.pop()
+  if (!closed) return false
+  settle(before)
+  closed.ctx.unload()
+  return true
+}
+
+export function hideTabBar(): void { nav.tabBarHidden = true }
+export function showTabBar(): void { nav.tabBarHidden = false }
+
+export function isTabPath(url: string): boolean {
+  return TABS.some((tab) => tab.path === parseUrl(url).path)
+}
+
+/** Starts on the entry tab; a deep link opens above it. */
+export function startNavigator(deepLink?: string): void {
+  switchTab(ENTRY_PAGE)
+  if (deepLink && findPage(parseUrl(deepLink).path)) pushPage(deepLink)
+}
+
+/** Tests start each case with an empty stack. */
+export function resetNavigator(): void {
+  for (const entry of [...nav.pushed, ...nav.tabs]) entry.ctx.unload()
+  nav.tabs = []
+  nav.pushed = []
+  nav.activeTab = 0
+  nav.tabBarHidden = false
+  listeners.clear()
+}

@@ -1,0 +1,43 @@
+import { back, nav, onNavigate, topPage } from './navigator'
+
+/**
+ * Mirrors the top page in the address (#/pages/...) and maps the browser's back button to back().
+ * While pages are pushed the history holds one extra entry above the tab's; leaving it pops a page.
+ */
+export function mirrorInAddress(win: Window = window): () => void {
+  let aboveTab = false
+
+  const addressOf = () => `#/${topPage()?.url ?? ''}`
+
+  const sync = () => {
+    const address = addressOf()
+    if (nav.pushed.length > 0 && !aboveTab) {
+      win.history.pushState({ aboveTab: true }, '', address)
+      aboveTab = true
+    } else if (win.location.hash !== address) {
+      win.history.replaceState(win.history.state, '', address)
+    }
+  }
+
+  const onPopState = () => {
+    const wasAbove = aboveTab
+    aboveTab = Boolean((win.history.state as { aboveTab?: boolean } | null)?.aboveTab)
+    if (wasAbove && !aboveTab && nav.pushed.length > 0) back()
+    else sync()
+  }
+
+  win.history.replaceState(null, '', win.location.hash || addressOf())
+  const stop = onNavigate(sync)
+  win.addEventListener('popstate', onPopState)
+  sync()
+  return () => {
+    stop()
+    win.removeEventListener('popstate', onPopState)
+  }
+}
+
+/** The page path in the address the app was opened with, if any. */
+export function deepLinkFromAddress(win: Window = window): string | undefined {
+  const link = win.location.hash.replace(/^#\/?/, '')
+  return link.startsWith('pages/') ? link : undefined
+}

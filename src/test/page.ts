@@ -1,0 +1,23 @@
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_CONTEXT, PageContext, type Query } from '@/shell/pageContext'
+
+interface PageOptions {
+  query?: Query
+  bottomDistance?: number
+  pullToRefresh?: boolean
+  props?: Record<string, unknown>
+}
+
+/** Mounts a component as the visible page of a fresh page context, then runs its onLoad and onShow. */
+export function mountPage(component: Component, options: PageOptions = {}) {
+  const ctx = new PageContext('pages/test/test', options.query ?? {}, options.bottomDistance ?? 50, options.pullToRefresh ?? false)
+  ctx.setVisible(true)
+  const wrapper = mount(component, {
+    props: options.props,
+    attachTo: document.body,
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+  })
+  ctx.load()
+  return { wrapper, ctx }
+}

@@ -1,0 +1,29 @@
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+const TOAST_TYPE = { success: 'success', error: 'fail', none: 'text' } as const
+
+export function toast(message: string, icon: ToastIcon = 'none'): void {
+  showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word' })
+}
+
+/** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". */
+export async function confirm(message: string): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title: '提示', message, cancelButtonText: '取消', confirmButtonText: '确认' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function showLoading(message = '加载中...'): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}

@@ -1,0 +1,12 @@
+import DOMPurify from 'dompurify'
+
+// Server HTML may carry scripts, handlers or frames; only inert markup reaches the page.
+const OPTIONS = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  ALLOW_DATA_ATTR: false,
+}
+
+export function sanitizeHtml(html: string | undefined | null): string {
+  if (!html) return ''
+  return DOMPurify.sanitize(html, OPTIONS)
+}

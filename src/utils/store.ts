@@ -1,0 +1,76 @@
+import { platform } from '@/platform'
+import type { PracticeQuestion, Setting, UserInfo } from '@/types'
+
+/** Every key the app keeps on the device, with the type of its value. */
+export interface StoreKeys {
+  token: string
+  userInfo: UserInfo
+  platform: string
+  practiceFree: boolean | number
+  user_practice_count: number
+  setting: Setting
+  open_weixin_pay: boolean | number
+  openVip: boolean | number
+  open_captcha: number | boolean
+  requestPracticeCount: number
+  currentPractice: PracticeQuestion
+  historyTabIndex: number
+}
+export type StoreKey = keyof StoreKeys
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** The stored value, or undefined when the key is not set (never written, or cleared). */
+export function getItem<K extends StoreKey>(key: K): StoreKeys[K] | undefined {
+  const value = platform().storage.get(key)
+  return isEmpty(value) ? undefined : (value as StoreKeys[K])
+}
+
+export function setItem<K extends StoreKey>(key: K, value: StoreKeys[K] | undefined): void {
+  platform().storage.set(key, isEmpty(value) ? undefined : value)
+}
+
+export function clearItem(key: StoreKey): void {
+  platform().storage.set(key, undefined)
+}
+
+/** A flag is on when it is true or a non-zero number. */
+export function isOn(value: unknown): boolean {
+  return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value))
+}
+
+export const getToken = (): string => getItem('token') ?? ''
+export const getUserInfo = (): UserInfo | undefined => getItem('userInfo')
+export const getPlatform = (): string => getItem('platform') ?? ''
+export const isApp = (): boolean => getPlatform() === 'APP'
+export const practiceFree = (): boolean => isOn(getItem('practiceFree'))
+export const openVip = (): boolean => isOn(getItem('openVip'))
+export const openWeixinPay = (): boolean => isOn(getItem('open_weixin_pay'))
+/** The picture captcha is asked for only when the setting equals 1 (a true flag equals 1). */
+export const captchaOn = (): boolean => Number(getItem('open_captcha')) === 1
+/** Questions per practice set; 20 until the user picks another size. */
+export const requestPracticeCount = (): number => getItem('requestPracticeCount') || 20
+
+/** The one sign-out: every path writes the same four keys and nothing else. */
+export function signOut(): void {
+  clearItem('userInfo')
+  clearItem('token')
+  setItem('practiceFree', false)
+  setItem('user_practice_count', 0)
+}
+
+/** A start-up check the server refused forgets the sign-in but keeps the practice figures. */
+export function forgetSignIn(): void {
+  clearItem('userInfo')
+  clearItem('token')
+}
+
+/** Stores the settings record and the copies other screens read. */
+export function saveSetting(setting: Setting): void {
+  setItem('setting', setting)
+  setItem('open_weixin_pay', setting.open_weixin_pay)
+  setItem('openVip', setting.open_vip)
+  setItem('open_captcha', setting.open_captcha)
+}
