@@ -1,0 +1,68 @@
+import { crc32, deflateSync } from 'node:zlib'
+
+const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+const MAX_COLOURS = 256
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** resvg hands out premultiplied pixels; PNG stores straight alpha. */
+function unpremultiply(pixels: Buffer): Buffer {
+  const out = Buffer.from(pixels)
+  for (let i = 0; i < out.length; i += 4) {
+    const alpha = out[i + 3]
+    if (alpha === 0 || alpha === 255) continue
+    for (let c = i; c < i + 3; c++) out[c] = Math.min(255, Math.round((out[c] * 255) / alpha))
+  }
+  return out
+}
+
+/**
+ * Flat artwork rarely has more than 256 distinct colours, and an indexed PNG of it is a fraction of the
+ * size of a true-colour one. Returns undefined when the picture has too many colours for a palette.
+ */
+export function encodeIndexedPng(premultiplied: Buffer, width: number, height: number): Buffer | undefined {
+  const rgba = unpremultiply(premultiplied)
+  const indexOf = new Map<number, number>()
+  const scanlines = Buffer.alloc(height * (width + 1)) // each row: filter type 0, then one index per pixel
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const colour = rgba.readUInt32BE((y * width + x) * 4)
+      let index = indexOf.get(colour)
+      if (index === undefined) {
+        if (indexOf.size === MAX_COLOURS) return undefined
+        index = indexOf.size
+        indexOf.set(colour, index)
+      }
+      scanlines[y * (width + 1) + 1 + x] = index
+    }
+  }
+
+  const colours = [...indexOf.keys()]
+  const palette = Buffer.alloc(colours.length * 3)
+  const alphas = Buffer.alloc(colours.length)
+  colours.forEach((colour, i) => {
+    palette.writeUIntBE(colour >>> 8, i * 3, 3)
+    alphas[i] = colour & 0xff
+  })
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per index
+  header[9] = 3 // colour type: palette
+
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    ...(alphas.every((a) => a === 255) ? [] : [chunk('tRNS', alphas)]),
+    chunk('IDAT', deflateSync(scanlines, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}

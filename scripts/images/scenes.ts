@@ -1,0 +1,56 @@
+import { brand, line, svg, type Picture } from './svg'
+
+// Article thumbnail, 110 x 74 at 3x: a page with a picture block and text bars, on a light blue field.
+const card =
+  `<rect width="110" height="74" fill="${brand.tint}"/>` +
+  `<circle cx="100" cy="4" r="24" fill="${brand.tintStrong}"/><circle cx="4" cy="72" r="16" fill="${brand.tintStrong}"/>` +
+  `<rect x="38" y="11" width="46" height="52" rx="5" fill="#bcd8ff" transform="rotate(9 61 37)"/>` +
+  `<rect x="24" y="11" width="52" height="54" rx="5" fill="${brand.white}"/>` +
+  `<clipPath id="photo"><rect x="29" y="16" width="42" height="19" rx="3"/></clipPath>` +
+  `<g clip-path="url(#photo)"><rect x="29" y="16" width="42" height="19" fill="${brand.primary}"/>` +
+  `<path d="M29 35l10-8.4 5.4 4.4 7.6-7.2L71 35z" fill="#7fb6ff"/><circle cx="37" cy="22" r="2.8" fill="${brand.white}" fill-opacity=".9"/></g>` +
+  line('M30.6 41.6h38.8M30.6 47.6h38.8M30.6 53.6h22', 3.2, brand.line) +
+  `<circle cx="80" cy="58" r="9.5" fill="${brand.indigo}"/>` +
+  line('M76.4 55.4h7.2M76.4 58.4h7.2M76.4 61.4h4.2', 1.6, brand.white)
+
+// Empty state, 160 x 160 at 3x: an open, empty tray with a few soft sparkles.
+const empty =
+  `<ellipse cx="80" cy="130" rx="58" ry="7" fill="#eef2f8"/>` +
+  `<path d="M45 62h70l17 28H28z" fill="#d5dfee" stroke="#d5dfee" stroke-width="5" stroke-linejoin="round"/>` +
+  `<path d="M28 90h28.4a6 6 0 0 1 5.4 3.3l2.4 4.8a6 6 0 0 0 5.4 3.3h20.8a6 6 0 0 0 5.4-3.3l2.4-4.8a6 6 0 0 1 5.4-3.3H132v27a9 9 0 0 1-9 9H37a9 9 0 0 1-9-9z" fill="#e9eff8"/>` +
+  line('M28 90h28.4a6 6 0 0 1 5.4 3.3l2.4 4.8a6 6 0 0 0 5.4 3.3h20.8a6 6 0 0 0 5.4-3.3l2.4-4.8a6 6 0 0 1 5.4-3.3H132', 2.5, '#bfcde3') +
+  line('M76 36v12M70 42h12', 3, brand.primary) +
+  `<circle cx="42" cy="46" r="4" fill="none" stroke="${brand.sky}" stroke-width="2.5"/>` +
+  `<circle cx="118" cy="44" r="3.2" fill="${brand.sky}"/><circle cx="104" cy="26" r="2.2" fill="${brand.tintStrong}"/>` +
+  `<circle cx="56" cy="24" r="2.2" fill="${brand.tintStrong}"/>`
+
+// Default avatar, 200 x 200: a neutral silhouette on light blue that survives a round crop.
+const avatar =
+  `<rect width="200" height="200" fill="#e3efff"/>` +
+  `<circle cx="100" cy="84" r="36" fill="#a9c9ff"/>` +
+  `<path d="M34 200c0-46 29.6-68 66-68s66 22 66 68z" fill="#a9c9ff"/>`
+
+// Locked paper, 375 x 500 at 2x: a question page whose text bars are blurred under a light veil.
+const bar = (x: number, y: number, w: number, h = 10, fill = '#e4e8ef') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>`
+const option = (y: number, w: number) => `<circle cx="34" cy="${y + 5}" r="9" fill="none" stroke="#d9dee7" stroke-width="2"/>` + bar(54, y, w)
+const page = [
+  bar(24, 26, 250, 14, '#d5dbe5'),
+  bar(24, 52, 160, 14, '#d5dbe5'),
+  bar(24, 90, 327), bar(24, 110, 327), bar(24, 130, 212),
+  option(164, 200), option(200, 240), option(236, 180), option(272, 226),
+  bar(24, 322, 96, 12, '#cfdcf3'),
+  bar(24, 350, 327), bar(24, 370, 327), bar(24, 390, 300), bar(24, 410, 327), bar(24, 430, 180),
+  bar(24, 466, 327), bar(24, 486, 240),
+].join('')
+const historyQuestion =
+  `<rect width="375" height="500" fill="${brand.white}"/>` +
+  `<filter id="soft" x="-5%" y="-5%" width="110%" height="110%"><feGaussianBlur stdDeviation="2.4"/></filter>` +
+  `<g filter="url(#soft)">${page}</g>` +
+  `<rect width="375" height="500" fill="${brand.white}" fill-opacity=".35"/>`
+
+export const scenePictures: Picture[] = [
+  { file: 'assets/images/news/card_1.png', width: 330, svg: svg(110, 74, card) },
+  { file: 'assets/images/empty.png', width: 480, svg: svg(160, 160, empty) },
+  { file: 'assets/images/avatar.jpg', width: 200, svg: svg(200, 200, avatar) },
+  { file: 'assets/images/history_question.png', width: 750, svg: svg(375, 500, historyQuestion) },
+]
