@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { TransportError } from '../types'
+import type { HttpReply } from '../types'
+import { FakeHttp } from './http'
+
+const get = (http: FakeHttp, endpoint: string) =>
+  http.request({ url: `/webapi/${endpoint}`, method: 'GET', headers: {}, timeoutMs: 60000 })
+const bodyOf = (reply: Promise<HttpReply>) => reply.then((r) => r.body)
+
+describe('fake http scripting', () => {
+  it('answers unscripted endpoints with an empty success and records the call with its query', async () => {
+    const http = new FakeHttp()
+    expect(await get(http, 'get_course_list?page=2&search=a%26b')).toEqual({ status: 200, headers: {}, body: { code: 20000, message: 'ok', data: null } })
+    expect(http.calls[0]).toMatchObject({ endpoint: 'get_course_list', query: { page: '2', search: 'a&b' }, method: 'GET', body: undefined })
+  })
+
+  it('matches endpoints without their query, on both sides', async () => {
+    const http = new FakeHttp()
+    http.reply('get_course_list?count=4', { code: 20000, data: [1] })
+    expect(await bodyOf(get(http, 'get_course_list?page=1'))).toEqual({ code: 20000, data: [1] })
+    expect(http.lastCall('get_course_list?anything')?.query).toEqual({ page: '1' })
+  })
+
+  it('serves one-shots in order before the standing reply, which persists', async () => {
+    const http = new FakeHttp()
+    http.reply('get_setting', 'standing')
+    http.replyOnce('get_setting', 'first')
+    const deferred = http.defer('get_setting')
+    http.replyOnce('get_setting', 'third', 500)
+    const first = bodyOf(get(http, 'get_setting'))
+    const second = bodyOf(get(http, 'get_setting'))
+    const third = get(http, 'get_setting')
+    const fourth = bodyOf(get(http, 'get_setting'))
+    expect(await first).toBe('first')
+    expect(await third).toMatchObject({ status: 500, body: 'third' })
+    expect(await fourth).toBe('standing')
+    deferred.resolve('late')
+    expect(await second).toBe('late')
+    expect(await bodyOf(get(http, 'get_setting'))).toBe('standing')
+  })
+
+  it('lets the later of reply and fail stand', async () => {
+    const http = new FakeHttp()
+    http.reply('get_setting', 'ok')
+    http.fail('get_setting', 'timeout')
+    await expect(get(http, 'get_setting')).rejects.toEqual(new TransportError('timeout'))
+    http.reply('get_setting', 'ok again')
+    expect(await bodyOf(get(http, 'get_setting'))).toBe('ok again')
+  })
+
+  it('rejects a deferred call with the given transport error', async () => {
+    const http = new FakeHttp()
+    const deferred = http.defer('get_setting')
+    const call = get(http, 'get_setting')
+    deferred.reject(new TransportError('network'))
+    await expect(call).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  it('hands out copies, so the app cannot change a scripted body', async () => {
+    const http = new FakeHttp()
+    http.reply('get_user_info', { code: 20000, data: { mobile: '' } })
+    const body = (await bodyOf(get(http, 'get_user_info'))) as { data: { mobile: string } }
+    body.data.mobile = 'changed'
+    expect(await bodyOf(get(http, 'get_user_info'))).toEqual({ code: 20000, data: { mobile: '' } })
+  })
+
+  it('records uploads and answers them with the reply text, as a real upload does', async () => {
+    const http = new FakeHttp()
+    http.reply('update_avatar', { code: 20000, data: { url: 'https://x/a.jpg' } })
+    const file = { name: 'a.jpg', type: 'image/jpeg', blob: new Blob(['a']), previewUrl: '' }
+    const reply = await http.upload({ url: '/webapi/update_avatar', headers: { Authorization: 'Token t' }, fileField: 'avatar', file, fields: {}, timeoutMs: 1 })
+    expect(reply.body).toBe('{"code":20000,"data":{"url":"https://x/a.jpg"}}')
+    expect(http.lastCall('update_avatar')).toMatchObject({ method: 'POST', fileField: 'avatar', file, fields: {} })
+  })
+
+  it('lets a test drive a download: progress, cancel, finish', async () => {
+    const http = new FakeHttp()
+    const percents: number[] = []
+    const task = http.download({ url: 'https://x/app.apk', timeoutMs: 1, onProgress: (p) => percents.push(p.percent) })
+    const download = http.downloads[0]!
+    download.progress(40)
+    download.progress(100)
+    download.finish('fake://app.apk', 404)
+    expect(await task.done).toEqual({ filePath: 'fake://app.apk', status: 404 })
+    expect(percents).toEqual([40, 100])
+
+    const cancelled = http.download({ url: 'https://x/b', timeoutMs: 1 })
+    cancelled.cancel()
+    expect(http.downloads[1]!.cancelled).toBe(true)
+    await expect(cancelled.done).rejects.toMatchObject({ kind: 'aborted' })
+  })
+})

@@ -1,0 +1,147 @@
+import { TransportError } from '../types'
+import type { DownloadRequest, DownloadResult, DownloadTask, HttpReply, HttpRequest, HttpService, PickedFile, UploadRequest } from '../types'
+
+export interface FakeHttpCall {
+  url: string
+  /** The path after /webapi/, without the query string. */
+  endpoint: string
+  query: Record<string, string>
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** The JSON body parsed, or undefined (GET, uploads). */
+  body: unknown
+  fileField?: string
+  file?: PickedFile
+  fields?: Record<string, string>
+}
+
+export interface Deferred {
+  resolve(body: unknown, status?: number): void
+  reject(error: TransportError): void
+}
+
+type Outcome = { reply: HttpReply } | { error: TransportError }
+type Scripted = Outcome | { deferred: Promise<Outcome> }
+
+const DEFAULT_BODY = { code: 20000, message: 'ok', data: null }
+
+const nameOf = (endpoint: string) => endpoint.split('?')[0]!
+
+function parseUrl(url: string): { endpoint: string; query: Record<string, string> } {
+  const parsed = new URL(url, 'http://fake.invalid')
+  const path = decodeURIComponent(parsed.pathname)
+  const at = path.lastIndexOf('/webapi/')
+  return {
+    endpoint: at >= 0 ? path.slice(at + '/webapi/'.length) : path.replace(/^\//, ''),
+    query: Object.fromEntries(parsed.searchParams),
+  }
+}
+
+function parseJson(text: string | undefined): unknown {
+  try {
+    return text === undefined ? undefined : JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** A download the test drives: progress, then finish or fail. */
+export class FakeDownload {
+  cancelled = false
+  readonly done: Promise<DownloadResult>
+  private settle!: { resolve(result: DownloadResult): void; reject(error: TransportError): void }
+
+  constructor(readonly request: DownloadRequest) {
+    this.done = new Promise((resolve, reject) => (this.settle = { resolve, reject }))
+  }
+
+  get url(): string {
+    return this.request.url
+  }
+
+  progress(percent: number, total = 100): void {
+    this.request.onProgress?.({ loaded: Math.round((total * percent) / 100), total, percent })
+  }
+
+  finish(filePath = 'fake://downloads/file', status = 200): void {
+    this.settle.resolve({ filePath, status })
+  }
+
+  fail(kind: 'timeout' | 'network' = 'network'): void {
+    this.settle.reject(new TransportError(kind))
+  }
+
+  cancel(): void {
+    this.cancelled = true
+    this.settle.reject(new TransportError('aborted'))
+  }
+}
+
+/**
+ * Answers by endpoint name. Per call: the oldest one-shot (replyOnce, defer) first, then the
+ * standing answer (reply or fail, the later one wins), else `{ code: 20000, message: 'ok', data: null }`.
+ */
+export class FakeHttp implements HttpService {
+  readonly calls: FakeHttpCall[] = []
+  readonly downloads: FakeDownload[] = []
+  private readonly standing = new Map<string, Outcome>()
+  private readonly once = new Map<string, Scripted[]>()
+
+  reply(endpoint: string, body: unknown, status = 200): void {
+    this.standing.set(nameOf(endpoint), { reply: { status, headers: {}, body } })
+  }
+
+  fail(endpoint: string, kind: 'timeout' | 'network'): void {
+    this.standing.set(nameOf(endpoint), { error: new TransportError(kind) })
+  }
+
+  replyOnce(endpoint: string, body: unknown, status = 200): void {
+    this.queue(endpoint).push({ reply: { status, headers: {}, body } })
+  }
+
+  defer(endpoint: string): Deferred {
+    let settle!: (outcome: Outcome) => void
+    this.queue(endpoint).push({ deferred: new Promise<Outcome>((resolve) => (settle = resolve)) })
+    return {
+      resolve: (body, status = 200) => settle({ reply: { status, headers: {}, body } }),
+      reject: (error) => settle({ error }),
+    }
+  }
+
+  lastCall(endpoint: string): FakeHttpCall | undefined {
+    return [...this.calls].reverse().find((call) => call.endpoint === nameOf(endpoint))
+  }
+
+  async request(req: HttpRequest): Promise<HttpReply> {
+    return this.answer({ ...parseUrl(req.url), url: req.url, method: req.method, headers: { ...req.headers }, body: parseJson(req.body) })
+  }
+
+  async upload(req: UploadRequest): Promise<HttpReply> {
+    const { fileField, file, fields } = req
+    const call = { ...parseUrl(req.url), url: req.url, method: 'POST' as const, headers: { ...req.headers }, body: undefined }
+    const reply = await this.answer({ ...call, fileField, file, fields: { ...fields } })
+    // A real upload hands back the reply text unparsed.
+    return { ...reply, body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body) }
+  }
+
+  download(req: DownloadRequest): DownloadTask {
+    const download = new FakeDownload(req)
+    this.downloads.push(download)
+    return { done: download.done, cancel: () => download.cancel() }
+  }
+
+  private queue(endpoint: string): Scripted[] {
+    const name = nameOf(endpoint)
+    if (!this.once.has(name)) this.once.set(name, [])
+    return this.once.get(name)!
+  }
+
+  private async answer(call: FakeHttpCall): Promise<HttpReply> {
+    this.calls.push(call)
+    const scripted = this.once.get(call.endpoint)?.shift() ?? this.standing.get(call.endpoint)
+    const outcome = scripted && 'deferred' in scripted ? await scripted.deferred : scripted
+    if (!outcome) return { status: 200, headers: {}, body: structuredClone(DEFAULT_BODY) }
+    if ('error' in outcome) throw outcome.error
+    return { ...outcome.reply, body: structuredClone(outcome.reply.body) }
+  }
+}

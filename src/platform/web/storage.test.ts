@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { JsonStorage } from './storage'
+
+describe('storage over localStorage', () => {
+  beforeEach(() => localStorage.clear())
+
+  it('reads back every kind of JSON value, immediately and after a reload', () => {
+    const values = { token: 'abc', count: 20, free: false, zero: 0, user: { mobile: '', vip_type: 2 }, list: [1, 'a'] }
+    const store = new JsonStorage(localStorage)
+    for (const [key, value] of Object.entries(values)) store.set(key, value)
+    for (const [key, value] of Object.entries(values)) expect(store.get(key)).toEqual(value)
+    const reloaded = new JsonStorage(localStorage)
+    for (const [key, value] of Object.entries(values)) expect(reloaded.get(key)).toEqual(value)
+  })
+
+  it.each([undefined, null, ''])('writing %j clears the key, so it reads like one never written', (empty) => {
+    const store = new JsonStorage(localStorage)
+    store.set('token', 'abc')
+    store.set('token', empty)
+    expect(store.get('token')).toBeUndefined()
+    expect(store.get('never')).toBeUndefined()
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('keeps false and 0, which are values, not empties', () => {
+    const store = new JsonStorage(localStorage)
+    store.set('practiceFree', false)
+    store.set('user_practice_count', 0)
+    expect(store.get('practiceFree')).toBe(false)
+    expect(store.get('user_practice_count')).toBe(0)
+  })
+
+  it('treats a value it cannot parse as not set', () => {
+    localStorage.setItem('setting', '{broken')
+    expect(new JsonStorage(localStorage).get('setting')).toBeUndefined()
+  })
+
+  it('hands out copies: changing a read value does not change the store', () => {
+    const store = new JsonStorage(localStorage)
+    store.set('userInfo', { username: 'a' })
+    ;(store.get('userInfo') as { username: string }).username = 'changed'
+    expect(store.get('userInfo')).toEqual({ username: 'a' })
+  })
+})
