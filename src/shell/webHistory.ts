@@ -1,4 +1,4 @@
-import { back, nav, onNavigate, topPage } from './navigator'
+import { back, nav, onNavigate, pushPage, topPage } from './navigator'
 
 /**
  * Mirrors the top page in the address (#/pages/...) and maps the browser's back button to back().
@@ -22,7 +22,9 @@ export function mirrorInAddress(win: Window = window): () => void {
   const onPopState = () => {
     const wasAbove = aboveTab
     aboveTab = Boolean((win.history.state as { aboveTab?: boolean } | null)?.aboveTab)
+    const typed = deepLinkFromAddress(win)
     if (wasAbove && !aboveTab && nav.pushed.length > 0) back()
+    else if (!wasAbove && typed && typed !== topPage()?.url) pushPage(typed)
     else sync()
   }
 

@@ -9,6 +9,7 @@ export function redact(value: unknown, secrets: string[] = currentSecrets()): un
   if (typeof value === 'string') {
     return secrets.reduce((text, secret) => text.split(secret).join(REDACTED), value)
   }
+  if (value instanceof Error) return redact(`${value.name}: ${value.message}`, secrets)
   if (Array.isArray(value)) return value.map((item) => redact(item, secrets))
   if (value && typeof value === 'object') {
     return Object.fromEntries(

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PracticeQuestion, Setting, UserInfo } from '@/types'
 
@@ -22,18 +23,23 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
+// Reads register with this record and writes bump it, so a view that shows a stored value follows it.
+const revisions = reactive<Partial<Record<StoreKey, number>>>({})
+
 /** The stored value, or undefined when the key is not set (never written, or cleared). */
 export function getItem<K extends StoreKey>(key: K): StoreKeys[K] | undefined {
+  void revisions[key]
   const value = platform().storage.get(key)
   return isEmpty(value) ? undefined : (value as StoreKeys[K])
 }
 
 export function setItem<K extends StoreKey>(key: K, value: StoreKeys[K] | undefined): void {
   platform().storage.set(key, isEmpty(value) ? undefined : value)
+  revisions[key] = (revisions[key] ?? 0) + 1
 }
 
 export function clearItem(key: StoreKey): void {
-  platform().storage.set(key, undefined)
+  setItem(key, undefined)
 }
 
 /** A flag is on when it is true or a non-zero number. */
