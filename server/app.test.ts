@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiRouter, ApiError, int, ok, queryOf, text } from './api'
+import { requireUser } from './auth'
+import { DEMO_USERS } from './seed/users'
+import { call, testServer } from './testing'
+
+let app: FastifyInstance
+
+beforeAll(() => {
+  app = testServer()
+  // Endpoints that exercise the shared plumbing; the real ones are covered beside their modules.
+  const api = apiRouter(app)
+  api.get('test_private', (req) => ok({ userId: requireUser(req).id }))
+  api.post('test_echo', (req) => ok(req.body))
+  api.get('test_query', (req) => ok({ id: int(queryOf(req).id, 0), search: text(queryOf(req).search) }))
+  api.get('test_refuse', () => {
+    throw new ApiError(422, '参数错误')
+  })
+  api.get('test_crash', () => {
+    throw new Error('boom')
+  })
+})
+afterAll(() => app.close())
+
+describe('envelope', () => {
+  it('wraps a handler result as code 20000 with HTTP 200', async () => {
+    const { status, body } = await call(app, 'test_echo', { method: 'POST', body: { a: 1 } })
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 20000, message: 'success', data: { a: 1 } })
+  })
+
+  it('answers an ApiError with HTTP 200 and its code, so the app reads the message without a toast', async () => {
+    const { status, body } = await call(app, 'test_refuse')
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 422, message: '参数错误', data: null })
+  })
+
+  it('answers a crash with HTTP 500 and code 500, which the app accepts without a toast', async () => {
+    const { status, body } = await call(app, 'test_crash')
+    expect(status).toBe(500)
+    expect(body.code).toBe(500)
+    expect(body.message).not.toContain('boom')
+  })
+
+  it('answers an unknown endpoint, or a known one with the wrong method, with HTTP 404 and code 404', async () => {
+    for (const reply of [await call(app, 'no_such_endpoint'), await call(app, 'get_user_info')]) {
+      expect(reply.status).toBe(404)
+      expect(reply.body.code).toBe(404)
+    }
+  })
+
+  it('takes an empty JSON body as no fields, and refuses a malformed one with HTTP 400', async () => {
+    const empty = await app.inject({ method: 'POST', url: '/webapi/test_echo', headers: { 'content-type': 'application/json' }, payload: '' })
+    expect(empty.json()).toMatchObject({ code: 20000, data: {} })
+    const broken = await app.inject({ method: 'POST', url: '/webapi/test_echo', headers: { 'content-type': 'application/json' }, payload: '{"a":' })
+    expect(broken.statusCode).toBe(400)
+    expect(broken.json()).toMatchObject({ code: 400 })
+  })
+
+  it('ignores prototype keys in a JSON body', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/webapi/test_echo',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"__proto__":{"polluted":true}}',
+    })
+    expect(reply.statusCode).toBe(400)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('accepts bodies up to 5 MB and refuses larger ones with HTTP 413', async () => {
+    const within = await call(app, 'test_echo', { method: 'POST', body: { blob: 'x'.repeat(4_500_000) } })
+    expect(within.body.code).toBe(20000)
+    const beyond = await call(app, 'test_echo', { method: 'POST', body: { blob: 'x'.repeat(5_300_000) } })
+    expect(beyond.status).toBe(413)
+    expect(beyond.body.code).toBe(413)
+  })
+})
+
+describe('query fields', () => {
+  it.each([
+    ['id=12&search=a%26b%3Dc', { id: 12, search: 'a&b=c' }],
+    ['id=12abc', { id: 0, search: '' }],
+    ['id=-3&search=', { id: -3, search: '' }],
+    ['id=1&id=2&search=x&search=y', { id: 1, search: 'x' }],
+    ['', { id: 0, search: '' }],
+  ])('reads "%s" as %j', async (query, expected) => {
+    const { body } = await call(app, `test_query?${query}`)
+    expect(body.data).toEqual(expected)
+  })
+})
+
+describe('auth', () => {
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'not-a-token'],
+    ['an empty token', ''],
+  ])('refuses a private endpoint with %s: code 401 "请先登录", HTTP 200', async (_case, token) => {
+    const { status, body } = await call(app, 'test_private', { token })
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 401, message: '请先登录', data: null })
+  })
+
+  it('knows the user of a good token', async () => {
+    const { body } = await call(app, 'test_private', { token: DEMO_USERS.vip2.token })
+    expect(body).toMatchObject({ code: 20000, data: { userId: DEMO_USERS.vip2.id } })
+  })
+
+  it('reads the header without regard to the case of "Token"', async () => {
+    const { body } = await call(app, 'test_private', { headers: { authorization: `token ${DEMO_USERS.free.token}` } })
+    expect(body.data).toEqual({ userId: DEMO_USERS.free.id })
+  })
+})
+
+describe('CORS', () => {
+  it('answers a preflight with 204 and the allowed headers, for known and unknown paths', async () => {
+    for (const url of ['/webapi/get_setting', '/webapi/anything']) {
+      const reply = await app.inject({ method: 'OPTIONS', url, headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' } })
+      expect(reply.statusCode).toBe(204)
+      expect(reply.headers['access-control-allow-origin']).toBe('*')
+      expect(String(reply.headers['access-control-allow-headers'])).toMatch(/Authorization.*Content-Type/)
+    }
+  })
+
+  it('lets any origin read ordinary replies', async () => {
+    const { headers } = await call(app, 'get_setting', { headers: { origin: 'http://localhost' } })
+    expect(headers['access-control-allow-origin']).toBe('*')
+  })
+})

@@ -1,0 +1,67 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { ApiError, apiRouter, Code, fail, type Ctx } from './api'
+import { installAuth } from './auth'
+import { openDatabase } from './db'
+import { registerMedia } from './media/route'
+import { routeModules } from './routes'
+import { isSeeded, seed } from './seed'
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for a throw-away database. */
+  dbFile: string
+  /** Simulated SMS, cashier and sign-in providers (development and tests only). */
+  sandbox?: boolean
+  logger?: boolean
+}
+
+const BODY_LIMIT = 5 * 1024 * 1024 // room for an avatar or a past-paper picture
+
+function installCors(app: FastifyInstance): void {
+  // The native app calls from its own origin; nothing here relies on cookies, so any origin may call.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*')
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    reply.header('Access-Control-Max-Age', '86400')
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+}
+
+function installJsonBody(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on every call, also with an empty body.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if ((body as string).trim() === '') return done(null, {})
+    parseJson(req, body as string, done)
+  })
+}
+
+const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式' }
+
+function installErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message))
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(status, CLIENT_ERRORS[status] ?? '请求格式错误'))
+    req.log.error(error)
+    return reply.code(500).send(fail(Code.serverError, '服务器繁忙，请稍后再试'))
+  })
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')))
+}
+
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const db = openDatabase(opts.dbFile)
+  if (!isSeeded(db)) seed(db)
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  app.addHook('onClose', async () => db.close())
+  installCors(app)
+  installJsonBody(app)
+  installErrors(app)
+  installAuth(app, db)
+  const ctx: Ctx = { db, sandbox: opts.sandbox ?? false }
+  const api = apiRouter(app)
+  for (const module of routeModules) module.register(api, ctx)
+  registerMedia(app, ctx)
+  return app
+}

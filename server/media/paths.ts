@@ -1,0 +1,14 @@
+// Paths of everything served under /media/; records turn them into absolute addresses per request.
+export const mediaPath = {
+  logo: (universityId: number) => `/media/logo/${universityId}.png`,
+  cover: (courseId: number) => `/media/cover/${courseId}.png`,
+  intro: (courseId: number) => `/media/intro/${courseId}.png`,
+  teacher: (teacherId: number) => `/media/teacher/${teacherId}.png`,
+  swiper: (swiperId: number) => `/media/swiper/${swiperId}.png`,
+  page: (paperId: number) => `/media/page/${paperId}.png`,
+  avatar: (userId: number) => `/media/avatar/${userId}.png`,
+  attachment: (attachmentId: number) => `/media/file/${attachmentId}.png`,
+  video: (videoId: number) => `/media/video/${videoId}.mp4`,
+  replay: (liveClassId: number) => `/media/replay/${liveClassId}.mp4`,
+  package: (version: string, kind: 'apk' | 'wgt') => `/media/package/chenghe-yu-${version}.${kind}`,
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { SettingReply, VersionInfo } from '../../src/types'
+import { call, testServer } from '../testing'
+
+let app: FastifyInstance
+beforeAll(() => {
+  app = testServer()
+})
+afterAll(() => app.close())
+
+describe('get_setting', () => {
+  it('carries the settings record with every field the app reads, all features switched on', async () => {
+    const { body } = await call<SettingReply>(app, 'get_setting')
+    expect(body.code).toBe(20000)
+    expect(body.data.setting).toMatchObject({ open_home_swiper: 1, open_vip: 1, open_weixin_pay: 1, open_captcha: 1 })
+    for (const field of ['customer_wx', 'customer_qq', 'customer_qq_qun', 'record_number'] as const) {
+      expect(body.data.setting[field]).toMatch(/\S/)
+    }
+    expect(body.data.setting.privacy).toMatch(/^<h3>/)
+    expect(body.data.setting.protocol).toMatch(/^<h3>/)
+  })
+
+  it('lists carousel pictures at the caller’s own origin, with app-page, empty or web links', async () => {
+    const { body } = await call<SettingReply>(app, 'get_setting', { headers: { host: '127.0.0.1:5173' } })
+    const { swiper } = body.data
+    expect(swiper.length).toBeGreaterThanOrEqual(3)
+    for (const item of swiper) expect(item.img_url).toMatch(/^http:\/\/127\.0\.0\.1:5173\/media\/swiper\/\d+\.png$/)
+    expect(swiper.some((item) => item.img_link.startsWith('/pages/'))).toBe(true)
+    expect(swiper.some((item) => item.img_link === '')).toBe(true)
+  })
+
+  it('prefers the forwarded host and protocol, and ignores a malformed host', async () => {
+    const forwarded = await call<SettingReply>(app, 'get_setting', {
+      headers: { host: '127.0.0.1:8787', 'x-forwarded-host': 'app.example.com', 'x-forwarded-proto': 'https' },
+    })
+    expect(forwarded.body.data.swiper[0].img_url).toMatch(/^https:\/\/app\.example\.com\/media\//)
+    const malformed = await call<SettingReply>(app, 'get_setting', { headers: { 'x-forwarded-host': 'evil.com/"><script>' } })
+    expect(malformed.body.data.swiper[0].img_url).toMatch(/^http:\/\/localhost\/media\//)
+  })
+})
+
+describe('get_version', () => {
+  it('offers the installed version 1.0.1 as the newest, so no update is offered by default', async () => {
+    const { body } = await call<VersionInfo>(app, 'get_version')
+    expect(body.code).toBe(20000)
+    expect(body.data).toMatchObject({ version: '1.0.1', must_up: false, hot_update: false })
+    const lines = JSON.parse(body.data.description)
+    expect(Array.isArray(lines) && lines.every((line: unknown) => typeof line === 'string')).toBe(true)
+    expect(body.data.url).toMatch(/^http:\/\/.+\.apk$/)
+    expect(body.data.hot_url).toMatch(/^http:\/\/.+\.wgt$/)
+  })
+})

@@ -1,0 +1,28 @@
+// Helpers for the server's own tests: a fresh in-memory server and one-line calls.
+import type { FastifyInstance } from 'fastify'
+import type { ApiResponse } from '../src/types'
+import { buildServer } from './app'
+
+export function testServer(): FastifyInstance {
+  return buildServer({ dbFile: ':memory:' })
+}
+
+interface CallOptions {
+  method?: 'GET' | 'POST'
+  body?: unknown
+  token?: string
+  headers?: Record<string, string>
+}
+
+/** Calls /webapi/<endpoint> and returns the HTTP status with the parsed envelope. */
+export async function call<T = any>(app: FastifyInstance, endpoint: string, options: CallOptions = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers }
+  if (options.token !== undefined) headers.authorization = `Token ${options.token}`
+  const reply = await app.inject({
+    method: options.method ?? 'GET',
+    url: `/webapi/${endpoint}`,
+    headers,
+    payload: options.body === undefined ? undefined : JSON.stringify(options.body),
+  })
+  return { status: reply.statusCode, body: reply.json() as ApiResponse<T>, headers: reply.headers }
+}

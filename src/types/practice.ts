@@ -1,0 +1,54 @@
+/** One practice type (chapter) with the user's progress; `child` is absent on the lowest level. */
+export interface PracticeType {
+  id: number
+  name: string
+  practice_count: number
+  user_count: number
+  child?: PracticeType[]
+}
+
+/** "Radio" 单选, "Check" 判断, "Multiple" 多选, "Objective" 简答. */
+export type CheckType = 'Radio' | 'Check' | 'Multiple' | 'Objective'
+
+export interface PracticeOption {
+  id: number
+  /** HTML. */
+  option: string
+  /** 1 marks a correct option. */
+  is_correct: number
+}
+
+/** One question as the server sends it; the client keeps its answer state in the same record. */
+export interface PracticeQuestion {
+  id: number
+  check_type: CheckType | string
+  /** HTML. */
+  question: string
+  /** Empty for "Objective". */
+  options: PracticeOption[]
+  /** The correct answer as text: option letters, 正确/错误, or the reference answer. */
+  answer: string
+  /** HTML. */
+  analysis: string
+  note: string
+  is_collection: boolean
+  /** Ids of the chosen options; the server sends the earlier choice of a served set. */
+  selectKeys: number[]
+  /** The earlier short answer of a served set. */
+  answer_text?: string
+}
+
+/** `data` of every practice-set request. */
+export interface PracticeSet {
+  list: PracticeQuestion[]
+  group_id: number
+}
+
+/** One practice set of `get_group_list`. */
+export interface PracticeGroup {
+  id: number
+  title: string
+  add_time: string
+  /** 1 completed, 0 not completed. */
+  status: number
+}

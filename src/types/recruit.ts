@@ -1,0 +1,32 @@
+import type { University } from './region'
+
+/** A recruitment post; the list and the detail carry the same record. */
+export interface RecruitPost {
+  id: number
+  title: string
+  university: University
+  read_count: number
+  /** Either may be empty. */
+  start_time: string
+  end_time: string
+  registration_method: string
+  write_test_time: string
+  write_test_content: string
+  interview_time: string
+  interview_content: string
+  interview_write_test_proportion: string
+  station_type: string
+  position: string
+  /** HTML. */
+  content: string
+  /** Empty, or a JSON list of `RecruitAttachment`. */
+  file_list: string
+}
+
+/** The name the home and list screens use for a post. */
+export type RecruitItem = RecruitPost
+
+export interface RecruitAttachment {
+  name: string
+  url: string
+}
