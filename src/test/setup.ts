@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
@@ -6,9 +6,12 @@ import { resetNavigator } from '@/shell/navigator'
 
 beforeEach(() => {
   installPlatform(new FakePlatform())
+  // debug lines are for developers; a test that reads them spies on its own
+  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
   resetNavigator()
   resetEvents()
+  vi.restoreAllMocks()
 })
