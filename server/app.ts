@@ -1,9 +1,11 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { ApiError, apiRouter, Code, fail, type Ctx } from './api'
 import { installAuth } from './auth'
+import { registerCaptchaImages } from './captcha'
 import { openDatabase } from './db'
 import { registerMedia } from './media/route'
 import { routeModules } from './routes'
+import { registerSandbox } from './sandbox'
 import { isSeeded, seed } from './seed'
 
 export interface ServerOptions {
@@ -55,6 +57,13 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   if (!isSeeded(db)) seed(db)
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
   app.addHook('onClose', async () => db.close())
+  // API_DELAY_MS slows every API reply, so a benchmark sees a phone network's round trip.
+  const apiDelayMs = Number(process.env.API_DELAY_MS ?? 0)
+  if (apiDelayMs > 0) {
+    app.addHook('onRequest', async (req) => {
+      if (req.url.startsWith('/webapi/')) await new Promise((resolve) => setTimeout(resolve, apiDelayMs))
+    })
+  }
   installCors(app)
   installJsonBody(app)
   installErrors(app)
@@ -63,5 +72,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)
   registerMedia(app, ctx)
+  registerCaptchaImages(app, db)
+  if (ctx.sandbox) registerSandbox(app, ctx)
   return app
 }

@@ -163,4 +163,30 @@ export const migrations: readonly string[] = [
     started_at INTEGER NOT NULL -- Unix seconds
   );
   `,
+  // 2: sign-in checks: picture captchas and SMS codes, both short-lived (times in Unix ms)
+  `
+  CREATE TABLE captcha (
+    hashkey TEXT PRIMARY KEY, answer TEXT NOT NULL, -- answer in lower case: the check ignores case
+    svg TEXT NOT NULL, expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE sms_code (
+    id INTEGER PRIMARY KEY, mobile TEXT NOT NULL, code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
+    failed_tries INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_code_mobile ON sms_code(mobile, id);
+  `,
+  // 3: payment orders of every purchase; item_id names a vip_product, a course or a face_offer by kind
+  `
+  CREATE TABLE pay_order (
+    id INTEGER PRIMARY KEY, out_trade_no TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('vip', 'course', 'face')), item_id INTEGER NOT NULL,
+    type_id INTEGER, -- tutoring: the hours package (face_type)
+    subject TEXT NOT NULL, amount TEXT NOT NULL, paytype TEXT NOT NULL CHECK (paytype IN ('Alipay', 'WeChat')),
+    status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid', 'confirmed')),
+    trade_no TEXT UNIQUE, -- the payment provider's number, set when paid
+    created_at TEXT NOT NULL, paid_at TEXT, confirmed_at TEXT
+  );
+  `,
 ]

@@ -4,16 +4,18 @@ import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
-import { TransportError } from './platform/types'
+import { TransportError, type Platform } from './platform/types'
+import { SANDBOX } from './config'
 import { RequestError } from './utils/request'
 import { startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 
 async function main() {
   const native = Capacitor.isNativePlatform()
-  const impl = native
+  let impl: Platform = native
     ? new (await import('./platform/native')).NativePlatform()
     : new (await import('./platform/web')).WebPlatform()
+  if (SANDBOX) impl = (await import('./platform/sandbox')).withSandbox(impl)
   installPlatform(impl)
   await impl.storage.ready()
 

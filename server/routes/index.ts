@@ -1,7 +1,12 @@
 import type { RouteModule } from '../api'
+import * as account from './account'
+import * as pay from './pay'
+import * as payCashier from './payCashier'
 import * as practice from './practice'
+import * as practiceRecords from './practiceRecords'
+import * as practiceSets from './practiceSets'
 import * as setting from './setting'
 import * as user from './user'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, practice]
+export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier]
