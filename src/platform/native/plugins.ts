@@ -17,7 +17,11 @@ export interface UmengLoginPlugin {
 }
 
 export interface PaymentPlugin {
-  /** Rejects with the provider's code and message on cancel or failure. */
+  /**
+   * rawdata for "alipay": the app-payment result text as the provider gives it; for "wxpay":
+   * {"errCode":0,"errStr":"","out_trade_no":"…","transaction_id":"…"}.
+   * Rejects with the provider's code and message on cancel or failure.
+   */
   pay(options: { provider: PaymentProvider; orderInfo: string }): Promise<{ rawdata: string }>
 }
 

@@ -1,0 +1,124 @@
+// The one checkout of every purchase: order → payment service → trade number → confirmation.
+import { platform } from '@/platform'
+import type { PaymentProvider } from '@/platform/types'
+import type { ApiResponse, PayConfirmation, PayMethod, PayOrder } from '@/types'
+import { toast } from '@/utils/feedback'
+import { debugLog } from '@/utils/log'
+import { request } from '@/utils/request'
+import { getToken, setItem } from '@/utils/store'
+import { get_user_info } from '@/utils/user'
+
+const PAY_PROVIDERS: Record<PayMethod, PaymentProvider> = { Alipay: 'alipay', WeChat: 'wxpay' }
+
+function parseObject(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The trade number in a payment result, or undefined when it holds none.
+ * alipay: Alipay's app-payment result, a JSON text whose `result` is a JSON text holding
+ *   `alipay_trade_app_pay_response.trade_no`.
+ * wxpay: our own contract for the WeChat Pay plugin, a JSON text
+ *   `{"errCode":0,"errStr":"","out_trade_no":"<order number>","transaction_id":"<trade number>"}`.
+ */
+export function tradeNumber(provider: PaymentProvider, rawdata: string): string | undefined {
+  const raw = parseObject(rawdata)
+  const found =
+    provider === 'alipay'
+      ? (parseObject(raw?.result)?.alipay_trade_app_pay_response as Record<string, unknown> | undefined)?.trade_no
+      : raw?.transaction_id
+  return typeof found === 'string' && found !== '' ? found : undefined
+}
+
+export interface Purchase {
+  /** The order request, posted with `body`. */
+  orderEndpoint: string
+  body: { id: number; paytype: PayMethod; [field: string]: unknown }
+  /** Where the order reply carries the order string. */
+  orderInfo(reply: ApiResponse): unknown
+  confirmEndpoint: string
+}
+
+/** A call the client refused or lost ends the checkout; the client has already shown what it shows. */
+async function orEnd<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call
+  } catch (error) {
+    debugLog('支付请求失败', error)
+    return undefined
+  }
+}
+
+/** The payment service's raw result, or undefined when it reported failure (a cancel included). */
+async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<string | undefined> {
+  try {
+    return (await platform().payment.pay(provider, typeof orderInfo === 'string' ? orderInfo : '')).rawdata
+  } catch (error) {
+    debugLog('支付失败', error)
+    return undefined
+  }
+}
+
+function stop(text: string): undefined {
+  toast(text, 'error')
+  return undefined
+}
+
+/** Runs the purchase up to its confirmation; the confirmed reply, or undefined once the failure is shown. */
+export async function checkout(purchase: Purchase): Promise<ApiResponse | undefined> {
+  const provider = PAY_PROVIDERS[purchase.body.paytype]
+  const order = await orEnd(request(purchase.orderEndpoint, purchase.body, 'POST'))
+  if (!order) return undefined
+  const rawdata = await pay(provider, purchase.orderInfo(order))
+  const tradeId = rawdata === undefined ? undefined : tradeNumber(provider, rawdata)
+  // a success whose trade number cannot be read is no payment we could confirm
+  if (!tradeId) return stop('支付失败')
+  const confirmation = await orEnd(request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST'))
+  if (!confirmation) return undefined
+  return confirmation.code === 20000 ? confirmation : stop('未找到该订单')
+}
+
+const dataUrl = (reply: ApiResponse<PayOrder | null>) => reply.data?.url
+
+/** Buys a membership and stores the new sign-in; true when it is complete. */
+export async function buyVip(productId: number, paytype: PayMethod): Promise<boolean> {
+  const tokenBefore = getToken()
+  const confirmation = await checkout({
+    orderEndpoint: 'get_app_vip_pay_info',
+    body: { id: productId, paytype },
+    orderInfo: dataUrl,
+    confirmEndpoint: 'change_app_vip_pay_status',
+  })
+  if (!confirmation) return false
+  const user = await orEnd(get_user_info(tokenBefore))
+  if (!user) return false
+  if (user.code !== 20000) {
+    toast('支付失败', 'error')
+    return false
+  }
+  toast('支付完成', 'success')
+  const { token } = (confirmation.data ?? {}) as Partial<PayConfirmation>
+  // a reply without a token keeps the sign-in the user has
+  if (typeof token === 'string' && token !== '') setItem('token', token)
+  setItem('userInfo', user.data)
+  return true
+}
+
+/** Buys one course; true when it is complete. */
+export async function buyCourse(courseId: number, paytype: PayMethod): Promise<boolean> {
+  const confirmation = await checkout({
+    orderEndpoint: 'get_app_course_pay_info',
+    body: { id: courseId, paytype },
+    orderInfo: dataUrl,
+    confirmEndpoint: 'change_app_vip_pay_status',
+  })
+  if (!confirmation) return false
+  toast('支付完成', 'success')
+  return true
+}
