@@ -26,3 +26,10 @@ export function tab(page: Page, text: string) {
 export async function lastToastText(page: Page) {
   return page.locator('.van-toast__text').last()
 }
+
+/** Writes JSON values into the app's local store before it starts, e.g. a sign-in token. */
+export async function presetStore(page: Page, items: Record<string, unknown>) {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, items)
+}

@@ -14,3 +14,11 @@ export function usePullDownRefresh(): { stop: () => void } {
   const ctx = usePageContext()
   return { stop: () => ctx?.stopPullDownRefresh() }
 }
+
+/** Sets the title of the bar the shell draws for the calling component's page. */
+export function useNavigationBarTitle(): (title: string) => void {
+  const ctx = usePageContext()
+  return (title) => {
+    if (ctx) ctx.title.value = title
+  }
+}

@@ -15,6 +15,8 @@ export class PageContext {
   private loaded = false
   private visible = false
   readonly refreshing: Ref<boolean> = ref(false)
+  /** a title the page gives the bar the shell draws for it; empty keeps the page table's */
+  readonly title: Ref<string> = ref('')
 
   constructor(
     readonly path: string,

@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   records?: (res: ApiResponse) => T[]
   /** further work on a successful page */
   onPage?: (res: ApiResponse) => void
+  /** work on a reply with any other code, for a list that explains a refusal */
+  onRefused?: (res: ApiResponse) => void
   /** the page table gives this page its own pull-down refresh */
   pageRefresh?: boolean
   /** trigger when the page loads (default); off for lists that start on demand */
@@ -70,6 +72,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         state.list.push(...records(res))
         options.onPage?.(res)
         if (state.pageNum > state.total) state.finished = true
+      } else {
+        options.onRefused?.(res)
       }
     } catch {
       // the client has shown its toast where there is one; the indicators must still stop

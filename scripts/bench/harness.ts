@@ -1,0 +1,149 @@
+// Shared set-up of the benchmarks: the dev server on a fresh database with a slowed network,
+// the built app served by vite preview, and Chromium with a phone's screen and a throttled CPU.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { ANDROID_UA } from '../../playwright.config'
+
+const ROOT = join(import.meta.dirname, '..', '..')
+const API_DELAY_MS = 100
+const CPU_SLOWDOWN = 4
+
+export interface PageSetup {
+  /** JSON values written to the app's local store before it starts (token, requestPracticeCount, ...). */
+  storage?: Record<string, unknown>
+}
+
+export interface BenchContext {
+  /** Where the built app is served, e.g. http://127.0.0.1:41234 */
+  appUrl: string
+  /** A fresh phone-sized page with the CPU slowed down; closed with the browser. */
+  newPage(setup?: PageSetup): Promise<Page>
+}
+
+export interface Figure {
+  measure: string
+  /** milliseconds, one per run */
+  samples: number[]
+  /** the figure to stay under, if there is one */
+  targetMs?: number
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' })
+    child.once('error', reject)
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))))
+  })
+}
+
+/** Starts a long-running process in its own group, so that stopping it also stops what it started. */
+function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
+  return spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+}
+
+function stop(child: ChildProcess): void {
+  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM')
+}
+
+async function waitFor(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the process serving ${url} exited with ${child.exitCode}`)
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250))
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`)
+}
+
+/** Builds the app, starts both servers and the browser, runs `body`, and always cleans up. */
+export async function withBench(body: (ctx: BenchContext) => Promise<void>): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-'))
+  const outDir = join(work, 'dist')
+  const children: ChildProcess[] = []
+  let browser: Browser | undefined
+  try {
+    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX: '1' })
+    const [apiPort, appPort] = [await freePort(), await freePort()]
+    const api = start('npx', ['tsx', 'server/main.ts'], {
+      PORT: String(apiPort),
+      DB_FILE: join(work, 'bench.sqlite'),
+      SANDBOX: '1',
+      API_DELAY_MS: String(API_DELAY_MS),
+    })
+    children.push(api)
+    const app = start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort)], { PORT: String(apiPort) })
+    children.push(app)
+    await waitFor(`http://127.0.0.1:${apiPort}/webapi/get_setting`, api)
+    const appUrl = `http://127.0.0.1:${appPort}`
+    await waitFor(`${appUrl}/`, app)
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    const opened = browser
+    await body({
+      appUrl,
+      async newPage({ storage = {} } = {}) {
+        const context = await opened.newContext({
+          baseURL: appUrl,
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          userAgent: ANDROID_UA,
+          locale: 'zh-CN',
+        })
+        await context.addInitScript((items) => {
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
+        }, storage)
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        return page
+      },
+    })
+  } finally {
+    await browser?.close()
+    children.forEach(stop)
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+export function printFigures(title: string, figures: Figure[]): void {
+  const ms = (value: number) => `${value.toFixed(1)} ms`
+  console.log(`\n${title} (CPU ${CPU_SLOWDOWN}× slower, API replies +${API_DELAY_MS} ms)`)
+  console.table(
+    figures.map(({ measure, samples, targetMs }) => ({
+      measure,
+      median: ms(median(samples)),
+      target: targetMs === undefined ? '' : `≤ ${targetMs} ms`,
+      runs: samples.map((s) => s.toFixed(0)).join(' '),
+    })),
+  )
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { toPracticeQuestion } from '@/utils/practiceSet'
+import AnalysisBlock from './AnalysisBlock.vue'
+import AnswerProgress from './AnswerProgress.vue'
+import ObjectiveField from './ObjectiveField.vue'
+import OptionList from './OptionList.vue'
+import { multipleQuestion, objectiveQuestion, radioQuestion } from './practiceFixtures'
+
+describe('option list', () => {
+  it('draws a tick on a chosen right option, a cross on a wrong choice and nothing on the others', () => {
+    const question = toPracticeQuestion({ ...multipleQuestion(), selectKeys: [3, 9], showAnalysis: true })
+    const wrapper = mount(OptionList, { props: { question, marked: true } })
+    const rows = wrapper.findAll('.option')
+    expect(rows.map((row) => row.attributes('data-mark'))).toEqual(['right-chosen', 'wrong', 'right', 'plain'])
+    expect(rows.map((row) => row.find('.van-icon').exists() && row.find('.van-icon').classes().find((c) => c.startsWith('van-icon-')))).toEqual([
+      'van-icon-success',
+      'van-icon-cross',
+      false,
+      false,
+    ])
+  })
+
+  it('letters the options A to E and leaves the sixth without a letter', () => {
+    const question = toPracticeQuestion({ ...radioQuestion(), options: [1, 2, 3, 4, 5, 6].map((id) => ({ id, option: `第${id}项`, is_correct: 0 })) })
+    const wrapper = mount(OptionList, { props: { question, marked: false } })
+    expect(wrapper.findAll('.option').map((row) => row.find('.option__letter').exists() ? row.find('.option__letter').text() : '')).toEqual(['A', 'B', 'C', 'D', 'E', ''])
+    expect(wrapper.findAll('.option').at(5)!.text()).toBe('第6项')
+  })
+
+  it('reports the tapped option, marked or not', async () => {
+    const wrapper = mount(OptionList, { props: { question: toPracticeQuestion(radioQuestion()), marked: true } })
+    await wrapper.findAll('.option').at(2)!.trigger('click')
+    expect(wrapper.emitted('choose')).toEqual([[13]])
+  })
+})
+
+describe('short-answer field', () => {
+  it('has 4 rows, a 300-character counter and the placeholder, and locks when asked', async () => {
+    const wrapper = mount(ObjectiveField, { props: { modelValue: '答' } })
+    const field = wrapper.find('textarea')
+    expect(field.attributes()).toMatchObject({ rows: '4', placeholder: '请输入你的答案' })
+    expect(wrapper.find('.van-field__word-limit').text()).toBe('1/300')
+    await field.setValue('答'.repeat(301))
+    expect((wrapper.emitted('update:modelValue')!.at(-1)![0] as string).length).toBe(300)
+    expect(field.attributes('readonly')).toBeUndefined()
+    await wrapper.setProps({ readonly: true })
+    expect(field.attributes('readonly')).toBeDefined()
+  })
+
+  it('hands over its text when it loses the focus', async () => {
+    const wrapper = mount(ObjectiveField, { props: { modelValue: '我的答案' } })
+    await wrapper.find('textarea').trigger('focus')
+    await wrapper.find('textarea').trigger('blur')
+    expect(wrapper.emitted('focus')).toHaveLength(1)
+    expect(wrapper.emitted('blur')).toEqual([['我的答案']])
+  })
+})
+
+describe('analysis block', () => {
+  it('shows the answer, the analysis and the note with its "写笔记" chip', async () => {
+    const wrapper = mount(AnalysisBlock, { props: { question: toPracticeQuestion({ ...radioQuestion(), note: '记住B' }) } })
+    expect(wrapper.text()).toContain('答案：B')
+    expect(wrapper.text()).toContain('解析：第1题的解析')
+    expect(wrapper.find('.analysis__note').text()).toBe('记住B')
+    await wrapper.find('.analysis__write').trigger('click')
+    expect(wrapper.emitted('writeNote')).toHaveLength(1)
+  })
+
+  it('leaves out the answer line of a short answer', () => {
+    const wrapper = mount(AnalysisBlock, { props: { question: toPracticeQuestion(objectiveQuestion()) } })
+    expect(wrapper.text()).not.toContain('答案：')
+    expect(wrapper.find('.analysis__note').exists()).toBe(false)
+  })
+})
+
+describe('answer progress', () => {
+  it('draws the title, the value and a bar filled to the percentage', () => {
+    const wrapper = mount(AnswerProgress, { props: { title: '本组第2/4题', value: '当前进度50% 共4题', percent: 50 } })
+    expect(wrapper.find('.answer-progress__title').text()).toBe('本组第2/4题')
+    expect(wrapper.find('.answer-progress__value').text()).toBe('当前进度50% 共4题')
+    expect(wrapper.find('.van-progress__portion').attributes('style')).toContain('50%')
+  })
+})
