@@ -55,7 +55,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `vite build && vite preview --port ${APP_PORT}`,
+      // on its own port, so another preview of this project may run beside it
+      command: `vite build && vite preview --bypass-lock --port ${APP_PORT}`,
       env: { VITE_SANDBOX: '1', PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,

@@ -48,6 +48,8 @@ export interface Api {
 /** Every route module has this shape and is listed in routes/index.ts. */
 export interface RouteModule {
   register(api: Api, ctx: Ctx): void
+  /** Files served outside /webapi/ (and the body formats their uploads need). */
+  registerFiles?(app: FastifyInstance, ctx: Ctx): void
 }
 
 export function apiRouter(app: FastifyInstance): Api {

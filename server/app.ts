@@ -71,6 +71,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const ctx: Ctx = { db, sandbox: opts.sandbox ?? false }
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)
+  for (const module of routeModules) module.registerFiles?.(app, ctx)
   registerMedia(app, ctx)
   registerCaptchaImages(app, db)
   if (ctx.sandbox) registerSandbox(app, ctx)

@@ -189,4 +189,11 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL, paid_at TEXT, confirmed_at TEXT
   );
   `,
+  // 4: pictures users uploaded as their avatar (served under /media/upload/), the newest one per user
+  `
+  CREATE TABLE avatar_upload (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+    mime TEXT NOT NULL, data BLOB NOT NULL, created_at TEXT NOT NULL
+  );
+  `,
 ]

@@ -90,7 +90,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
       API_DELAY_MS: String(API_DELAY_MS),
     })
     children.push(api)
-    const app = start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort)], { PORT: String(apiPort) })
+    // its own port: another preview of this project (journeys, a developer's) may be running
+    const app = start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(appPort)], { PORT: String(apiPort) })
     children.push(app)
     await waitFor(`http://127.0.0.1:${apiPort}/webapi/get_setting`, api)
     const appUrl = `http://127.0.0.1:${appPort}`

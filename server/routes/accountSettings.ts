@@ -1,0 +1,143 @@
+// The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
+import type { FastifyInstance } from 'fastify'
+import type { AvatarUpload } from '../../src/types'
+import { ApiError, bodyOf, Code, fail, int, ok, text, type Api, type Ctx } from '../api'
+import { requireUser } from '../auth'
+import type { Db } from '../db'
+import { nowText } from '../time'
+import { absoluteUrl } from '../urls'
+import { issueToken } from '../users'
+import { installMultipart, multipartOf } from './multipart'
+
+/** un_bind_third answers success with its own code, as the app expects. */
+export const UNBIND_OK = 2000
+export const NICKNAME_MAX = 20
+
+type ThirdProvider = 'qq' | 'wx'
+
+// Only raster pictures are kept: a stored SVG or HTML served from our origin could run script.
+const PICTURE_TYPES: [string, string, (data: Buffer) => boolean][] = [
+  ['image/png', 'png', (d) => d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
+  ['image/jpeg', 'jpg', (d) => d.length > 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff],
+  ['image/gif', 'gif', (d) => /^GIF8[79]a/.test(d.subarray(0, 6).toString('latin1'))],
+  ['image/webp', 'webp', (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP'],
+]
+const EXTENSIONS = new Map(PICTURE_TYPES.map(([mime, extension]) => [extension, mime]))
+
+export const uploadPath = (id: number, extension: string) => `/media/upload/${id}.${extension}`
+
+function pictureType(data: Buffer): { mime: string; extension: string } | undefined {
+  const found = PICTURE_TYPES.find(([, , test]) => test(data))
+  return found && { mime: found[0], extension: found[1] }
+}
+
+/** Keeps the picture as the user's avatar; older uploads of the user are dropped. */
+function saveAvatar(db: Db, userId: number, data: Buffer): string {
+  const type = pictureType(data)
+  if (!type) throw new ApiError(Code.invalid, '请上传图片文件')
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO avatar_upload (user_id, mime, data, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, type.mime, data, nowText())
+    const id = Number(lastInsertRowid)
+    db.prepare('DELETE FROM avatar_upload WHERE user_id = ? AND id <> ?').run(userId, id)
+    const path = uploadPath(id, type.extension)
+    db.prepare('UPDATE user SET avatar = ? WHERE id = ?').run(path, userId)
+    return path
+  })()
+}
+
+interface ThirdProfile {
+  avatar: string
+  nickname: string
+  unionid: string
+  openid: string
+}
+
+function thirdProfile(body: Record<string, unknown>): ThirdProfile {
+  const profile = { avatar: text(body.avatar), nickname: text(body.nickname).trim(), unionid: text(body.unionid), openid: text(body.openid) }
+  if (profile.openid === '') throw new ApiError(Code.invalid, '授权信息不完整')
+  // Kept as a picture address; only web addresses are.
+  return /^https?:\/\//.test(profile.avatar) ? profile : { ...profile, avatar: '' }
+}
+
+const PROVIDER_NAMES: Record<ThirdProvider, string> = { qq: 'QQ', wx: '微信' }
+
+/** Binds a QQ or WeChat identity to the signed-in account; an identity that signs in another account is refused. */
+function bindThird(db: Db, userId: number, provider: ThirdProvider, profile: ThirdProfile): void {
+  const name = PROVIDER_NAMES[provider]
+  const heldElsewhere = db
+    .prepare(`SELECT 1 FROM third_binding WHERE provider = ? AND user_id <> ? AND (openid = ? OR (unionid <> '' AND unionid = ?))`)
+    .get(provider, userId, profile.openid, profile.unionid)
+  if (heldElsewhere) throw new ApiError(Code.invalid, `该${name}已绑定其他账号`)
+  const own = db.prepare('SELECT openid FROM third_binding WHERE user_id = ? AND provider = ?').get(userId, provider) as
+    | { openid: string }
+    | undefined
+  if (own?.openid === profile.openid) return
+  if (own) throw new ApiError(Code.invalid, `账号已绑定其他${name}`)
+  db.prepare('INSERT INTO third_binding (user_id, provider, openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?, ?, ?)').run(
+    userId,
+    provider,
+    profile.openid,
+    profile.unionid,
+    profile.nickname,
+    profile.avatar,
+  )
+}
+
+export function register(api: Api, { db }: Ctx): void {
+  api.post('update_avatar', (req) => {
+    const user = requireUser(req)
+    const file = multipartOf(req).files.avatar
+    if (!file || file.data.length === 0) throw new ApiError(Code.invalid, '请选择头像图片')
+    const path = saveAvatar(db, user.id, file.data)
+    return ok<AvatarUpload>({ url: absoluteUrl(req, path) })
+  })
+
+  api.post('editor_user_name', (req) => {
+    const user = requireUser(req)
+    const username = text(bodyOf(req).username)
+    if ([...username].length > NICKNAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NICKNAME_MAX}个字`)
+    db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
+    return ok(null)
+  })
+
+  for (const [endpoint, provider] of [
+    ['qq_app_bind', 'qq'],
+    ['wx_app_bind', 'wx'],
+  ] as const) {
+    // A fresh token sits beside the envelope, as the sign-in endpoints of these providers put it.
+    api.post(endpoint, (req) => {
+      const user = requireUser(req)
+      const profile = thirdProfile(bodyOf(req))
+      db.transaction(() => bindThird(db, user.id, provider, profile))()
+      return ok(null, { token: issueToken(db, user.id) })
+    })
+  }
+
+  api.post('un_bind_third', (req) => {
+    const user = requireUser(req)
+    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(int(bodyOf(req).id, 0), user.id)
+    if (changes === 0) throw new ApiError(Code.notFound, '绑定不存在')
+    return { code: UNBIND_OK, message: 'success', data: null }
+  })
+
+  // Every row of the user's goes with the account (the schema cascades).
+  api.get('delete_user', (req) => {
+    const user = requireUser(req)
+    db.prepare('DELETE FROM user WHERE id = ?').run(user.id)
+    return ok(null)
+  })
+}
+
+export function registerFiles(app: FastifyInstance, { db }: Ctx): void {
+  installMultipart(app)
+  app.get<{ Params: { file: string } }>('/media/upload/:file', async (req, reply) => {
+    const match = /^(\d{1,12})\.([a-z]{3,4})$/.exec(req.params.file)
+    const row =
+      match &&
+      (db.prepare('SELECT mime, data FROM avatar_upload WHERE id = ?').get(Number(match[1])) as { mime: string; data: Buffer } | undefined)
+    if (!match || !row || EXTENSIONS.get(match[2]) !== row.mime) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
+    return reply.type(row.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=86400').send(row.data)
+  })
+}
