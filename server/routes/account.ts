@@ -5,6 +5,7 @@ import { requireUser } from '../auth'
 import { captchaPath, captchaRequired, checkCaptcha, createCaptcha } from '../captcha'
 import type { Db } from '../db'
 import { deliverSms } from '../sandbox'
+import { boundUserId, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
@@ -13,8 +14,6 @@ export const SMS_CODE_TTL_MS = 5 * 60_000
 export const SMS_INTERVAL_MS = 60_000
 /** Wrong tries a code survives; past them it is void, so six digits cannot be walked through. */
 export const SMS_MAX_FAILED_TRIES = 5
-
-type ThirdProvider = 'qq' | 'wx'
 
 function checkMobile(mobile: string): void {
   if (!/^1\d{10}$/.test(mobile)) throw new ApiError(Code.invalid, '手机号格式不正确')
@@ -65,35 +64,6 @@ function userIdForMobile(db: Db, mobile: string): number {
   const row = db.prepare('SELECT id FROM user WHERE mobile = ?').get(mobile) as { id: number } | undefined
   return row?.id ?? createUser(db, { username: `用户${mobile.slice(-4)}`, mobile, avatar: '' })
 }
-
-interface ThirdIdentity {
-  unionid: string
-  openid: string
-}
-
-/** The account bound to a QQ or WeChat identity: by unionid where the provider gave one, else by openid. */
-function boundUserId(db: Db, provider: ThirdProvider, { unionid, openid }: ThirdIdentity): number | undefined {
-  const byUnionid = db.prepare('SELECT user_id FROM third_binding WHERE provider = ? AND unionid = ? ORDER BY id LIMIT 1')
-  const byOpenid = db.prepare('SELECT user_id FROM third_binding WHERE provider = ? AND openid = ?')
-  const row = ((unionid !== '' ? byUnionid.get(provider, unionid) : undefined) ?? byOpenid.get(provider, openid)) as
-    | { user_id: number }
-    | undefined
-  return row?.user_id
-}
-
-interface ThirdProfile extends ThirdIdentity {
-  avatar: string
-  nickname: string
-}
-
-function thirdProfile(body: Record<string, unknown>): ThirdProfile {
-  const profile = { avatar: text(body.avatar), nickname: text(body.nickname).trim(), unionid: text(body.unionid), openid: text(body.openid) }
-  if (profile.openid === '') throw new ApiError(Code.invalid, '授权信息不完整')
-  // The address is shown as a picture by every screen; only web addresses are kept.
-  return /^https?:\/\//.test(profile.avatar) ? profile : { ...profile, avatar: '' }
-}
-
-const PROVIDER_NAMES: Record<ThirdProvider, string> = { qq: 'QQ', wx: '微信' }
 
 /** Signs in with a QQ or WeChat identity; a new identity gets a new account without a mobile number. */
 function userIdForThirdParty(db: Db, provider: ThirdProvider, profile: ThirdProfile): number {

@@ -4,6 +4,7 @@ import type { AvatarUpload } from '../../src/types'
 import { ApiError, bodyOf, Code, fail, int, ok, text, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
+import { PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
@@ -12,8 +13,6 @@ import { installMultipart, multipartOf } from './multipart'
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
 export const NICKNAME_MAX = 20
-
-type ThirdProvider = 'qq' | 'wx'
 
 // Only raster pictures are kept: a stored SVG or HTML served from our origin could run script.
 const PICTURE_TYPES: [string, string, (data: Buffer) => boolean][] = [
@@ -46,22 +45,6 @@ function saveAvatar(db: Db, userId: number, data: Buffer): string {
     return path
   })()
 }
-
-interface ThirdProfile {
-  avatar: string
-  nickname: string
-  unionid: string
-  openid: string
-}
-
-function thirdProfile(body: Record<string, unknown>): ThirdProfile {
-  const profile = { avatar: text(body.avatar), nickname: text(body.nickname).trim(), unionid: text(body.unionid), openid: text(body.openid) }
-  if (profile.openid === '') throw new ApiError(Code.invalid, '授权信息不完整')
-  // Kept as a picture address; only web addresses are.
-  return /^https?:\/\//.test(profile.avatar) ? profile : { ...profile, avatar: '' }
-}
-
-const PROVIDER_NAMES: Record<ThirdProvider, string> = { qq: 'QQ', wx: '微信' }
 
 /** Binds a QQ or WeChat identity to the signed-in account; an identity that signs in another account is refused. */
 function bindThird(db: Db, userId: number, provider: ThirdProvider, profile: ThirdProfile): void {

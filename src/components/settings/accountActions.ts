@@ -8,6 +8,7 @@ import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 import { parseApiResponse, request, upload } from '@/utils/request'
 import { getToken, setItem, signOut } from '@/utils/store'
+import { thirdProfile, type ThirdProfileBody } from '@/utils/thirdProfile'
 import { get_user_info } from '@/utils/user'
 
 export const DELETE_CONFIRM_TEXT = '本人确认注销账号，一切后果自负'
@@ -48,16 +49,6 @@ const BIND_ENDPOINT: Record<OAuthProvider, string> = { qq: 'qq_app_bind', weixin
 /** WeChat's own refusal to sign in reads like the login dialog's. */
 const AUTH_REFUSED: Record<OAuthProvider, string> = { qq: '绑定授权失败', weixin: '登录授权失败' }
 
-/** The provider's profile in the fields the bind endpoints take; null when the provider gave none. */
-async function bindProfile(provider: OAuthProvider): Promise<Record<string, string> | null> {
-  if (provider === 'qq') {
-    const qq = await platform().oauth.getUserInfo('qq')
-    return qq && { avatar: qq.figureurl_2, nickname: qq.nickname, unionid: qq.unionid, openid: qq.openId }
-  }
-  const wx = await platform().oauth.getUserInfo('weixin')
-  return wx && { avatar: wx.avatarUrl, nickname: wx.nickName, unionid: wx.unionId, openid: wx.openId }
-}
-
 /** Binds QQ or WeChat to the account; the fresh user record, or undefined when the binding did not complete. */
 export async function bindThird(provider: OAuthProvider): Promise<UserInfo | undefined> {
   try {
@@ -67,9 +58,9 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
     toast(AUTH_REFUSED[provider], 'error')
     return undefined
   }
-  let profile: Record<string, string> | null
+  let profile: ThirdProfileBody | null
   try {
-    profile = await bindProfile(provider)
+    profile = await thirdProfile(provider)
   } catch (error) {
     // The profile request itself failed: the binding just stops.
     debugLog('获取用户信息失败', provider, error)
