@@ -33,3 +33,14 @@ export function boundUserId(db: Db, provider: ThirdProvider, { unionid, openid }
     | undefined
   return row?.user_id
 }
+
+export function insertBinding(db: Db, userId: number, provider: ThirdProvider, profile: ThirdProfile): void {
+  db.prepare('INSERT INTO third_binding (user_id, provider, openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?, ?, ?)').run(
+    userId,
+    provider,
+    profile.openid,
+    profile.unionid,
+    profile.nickname,
+    profile.avatar,
+  )
+}

@@ -5,7 +5,7 @@ import { requireUser } from '../auth'
 import { captchaPath, captchaRequired, checkCaptcha, createCaptcha } from '../captcha'
 import type { Db } from '../db'
 import { deliverSms } from '../sandbox'
-import { boundUserId, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
+import { boundUserId, insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
@@ -71,14 +71,7 @@ function userIdForThirdParty(db: Db, provider: ThirdProvider, profile: ThirdProf
   if (known !== undefined) return known
   const username = profile.nickname || `${PROVIDER_NAMES[provider]}用户_${String(randomInt(10_000)).padStart(4, '0')}`
   const userId = createUser(db, { username, mobile: '', avatar: profile.avatar })
-  db.prepare('INSERT INTO third_binding (user_id, provider, openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?, ?, ?)').run(
-    userId,
-    provider,
-    profile.openid,
-    profile.unionid,
-    profile.nickname,
-    profile.avatar,
-  )
+  insertBinding(db, userId, provider, profile)
   return userId
 }
 

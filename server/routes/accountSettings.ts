@@ -4,7 +4,7 @@ import type { AvatarUpload } from '../../src/types'
 import { ApiError, bodyOf, Code, fail, int, ok, text, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
-import { PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
+import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
@@ -58,14 +58,7 @@ function bindThird(db: Db, userId: number, provider: ThirdProvider, profile: Thi
     | undefined
   if (own?.openid === profile.openid) return
   if (own) throw new ApiError(Code.invalid, `账号已绑定其他${name}`)
-  db.prepare('INSERT INTO third_binding (user_id, provider, openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?, ?, ?)').run(
-    userId,
-    provider,
-    profile.openid,
-    profile.unionid,
-    profile.nickname,
-    profile.avatar,
-  )
+  insertBinding(db, userId, provider, profile)
 }
 
 export function register(api: Api, { db }: Ctx): void {
