@@ -21,6 +21,7 @@ declare module 'vue' {
     HomeArticleRow: typeof import('./components/home/HomeArticleRow.vue')['default']
     HomeContact: typeof import('./components/home/HomeContact.vue')['default']
     HomeCourseCard: typeof import('./components/home/HomeCourseCard.vue')['default']
+    HomeDigest: typeof import('./components/home/HomeDigest.vue')['default']
     HomeEditorialCard: typeof import('./components/home/HomeEditorialCard.vue')['default']
     HomeGrid: typeof import('./components/home/HomeGrid.vue')['default']
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']

@@ -1,29 +1,128 @@
+import { reactive } from 'vue'
 import { detectPlatform } from '@/shell/device'
+import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, SettingReply, SwiperItem } from '@/types'
+import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
-import { forgetSignIn, getToken, saveSetting, setItem } from '@/utils/store'
+import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
 import { get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
-import type { Setting } from '@/types'
 
-/** The app's start-up work: check the stored sign-in, detect the device, then fetch the settings. */
-export async function startUp(): Promise<void> {
+/** What the home screen shows; every field starts empty and is filled by its own reply. */
+export interface HomeContent {
+  recruits: RecruitPost[]
+  papers: PastPaper[]
+  courses: CourseItem[]
+  editorials: ArticleItem[]
+  policies: ArticleItem[]
+  practiceTypes: PracticeType[]
+  setting: Setting | undefined
+  swiperShown: boolean
+  swiper: SwiperItem[]
+  vipShown: boolean
+  /** The sections appear once the check has answered: a small first frame lets its reply be handled at once. */
+  sectionsShown: boolean
+}
+
+export function homeContent(): HomeContent {
+  return reactive({
+    recruits: [],
+    papers: [],
+    courses: [],
+    editorials: [],
+    policies: [],
+    practiceTypes: [],
+    setting: undefined,
+    swiperShown: false,
+    swiper: [],
+    vipShown: true,
+    sectionsShown: false,
+  })
+}
+
+export interface StartUpHooks {
+  /** Step of the start-up at which the screen checks for a newer version (on Android and iOS). */
+  checkVersion(): void
+  /** Step of the start-up at which the screen subscribes to the app-wide events. */
+  subscribe(): void
+  /** The check has stored a fresh user record or forgotten the sign-in. */
+  checked(): void
+  /** The checked user has no mobile number and must bind one. */
+  needsMobile(): void
+}
+
+/** The questions practised so far: the top-level types already count their sub-types. */
+export function userPracticeCount(types: PracticeType[]): number {
+  return types.reduce((sum, type) => sum + (Number(type.user_count) || 0), 0)
+}
+
+export async function getPracticeType(content: HomeContent): Promise<void> {
+  let res
+  try {
+    res = await request<PracticeType[]>('get_practice_type')
+  } catch (error) {
+    return debugLog('练习类型加载失败', error)
+  }
+  if (res.code !== 20000 || !Array.isArray(res.data)) return
+  content.practiceTypes = res.data
+  if (res.data.length > 0) setItem('user_practice_count', userPracticeCount(res.data))
+}
+
+async function getSetting(content: HomeContent): Promise<void> {
+  const res = await request<SettingReply>('get_setting')
+  const setting = res.data?.setting
+  if (res.code !== 20000 || !setting) return
+  content.setting = setting
+  content.swiperShown = isOn(setting.open_home_swiper)
+  content.swiper = Array.isArray(res.data.swiper) ? res.data.swiper : []
+  content.vipShown = isOn(setting.open_vip)
+  saveSetting(setting)
+}
+
+type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
+
+/** These replies are used without a code test: whatever list `data` holds becomes the section's rows. */
+function fillList(content: HomeContent, field: ListField, endpoint: string): void {
+  request(endpoint).then(
+    (res) => (content[field] = Array.isArray(res.data) ? res.data : []),
+    (error: unknown) => debugLog('首页列表加载失败', endpoint, error),
+  )
+}
+
+/** The seven content calls, all at once; each reply is applied when it arrives. */
+export function loadContent(content: HomeContent): void {
+  // The settings go first: the browser runs only six calls to one host at a time, and the carousel is the costliest to draw.
+  getSetting(content).catch((error: unknown) => debugLog('设置加载失败', error))
+  void getPracticeType(content)
+  fillList(content, 'recruits', 'get_recruit_list?count=2')
+  fillList(content, 'courses', 'get_course_list?count=4')
+  fillList(content, 'papers', 'get_history_practice_list?count=2')
+  fillList(content, 'editorials', 'get_editorial_list?count=2')
+  fillList(content, 'policies', 'get_policy_list?count=2')
+}
+
+/** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */
+export async function startUp(content: HomeContent, hooks: StartUpHooks): Promise<void> {
   const check = get_user_info(getToken())
   await detectPlatform()
+  hooks.checkVersion()
+  hooks.subscribe()
   let res
   try {
     res = await check
-  } catch {
-    return // a check the client refused leaves the content unloaded until the next start
+  } catch (error) {
+    // a check the client refused leaves the content unloaded until the next start
+    return debugLog('登录检查失败', error)
+  } finally {
+    content.sectionsShown = true
   }
-  if (res.code === 20000) {
+  const signedIn = res.code === 20000
+  if (signedIn) {
     setItem('userInfo', res.data)
-    void get_user_collection_practice_and_note_count()
+    if (res.data && !res.data.mobile) hooks.needsMobile()
   } else {
     forgetSignIn()
   }
-  void loadSetting()
-}
-
-async function loadSetting(): Promise<void> {
-  const res = await request<{ setting: Setting }>('get_setting')
-  if (res.code === 20000 && res.data?.setting) saveSetting(res.data.setting)
+  hooks.checked()
+  loadContent(content)
+  // sent after the content calls, which the browser's six connections per host then serve first
+  if (signedIn) get_user_collection_practice_and_note_count().catch((error: unknown) => debugLog('练习统计加载失败', error))
 }

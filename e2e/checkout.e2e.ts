@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopPage, lastToastText, tab, topPage } from './support'
+
+const DEMO_TOKEN = 'demo-token-13800000000' // has a mobile number, no membership
+
+const noteEntry = (page: Page) => topPage(page).getByText('我的笔记', { exact: true })
+const vipDialog = (page: Page) => page.locator('.pay-vip')
+const cashier = (page: Page) => page.locator('.sandbox-cashier:visible')
+
+/** The purchase dialog stays open after a checkout; the user closes it by a tap outside its box. */
+async function closeVipDialog(page: Page) {
+  await expect(cashier(page)).toHaveCount(0)
+  // only the dialog's own overlay is left once the cashier's has faded out
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
+  await page.locator('.van-overlay:visible').click({ position: { x: 12, y: 12 } })
+  await expect(vipDialog(page)).toBeHidden()
+}
+
+test('buys a membership in the sandbox cashier and the notes entry opens', async ({ page }) => {
+  await page.addInitScript((token) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(token))
+  }, DEMO_TOKEN)
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+
+  await noteEntry(page).click()
+  await expect(vipDialog(page)).toBeVisible()
+  await expect(vipDialog(page).locator('.pay-vip__product')).toHaveCount(3)
+  await expect(vipDialog(page).locator('.pay-vip__product--chosen')).toContainText('年度普通会员')
+
+  // a cancel in the cashier pays nothing
+  await vipDialog(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(cashier(page)).toContainText('￥128.00')
+  await cashier(page).getByRole('button', { name: '取消' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付失败')
+
+  await vipDialog(page).getByRole('button', { name: '立即购买' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付完成')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).not.toBe(DEMO_TOKEN)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('practiceFree'))).toBe('true')
+  await expect(vipDialog(page)).toBeVisible()
+  await closeVipDialog(page)
+
+  await noteEntry(page).click()
+  await expectTopPage(page, 'pages/practice/note')
+  await expect(vipDialog(page)).toBeHidden()
+
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expectTopPage(page, 'pages/index/index')
+  await tab(page, '我的').click()
+  await expectTopPage(page, 'pages/user/user')
+  await expect(topPage(page)).toContainText('普通会员')
+
+  // the fresh token passes the start-up check of the next launch
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await tab(page, '我的').click()
+  await expect(topPage(page)).toContainText('普通会员')
+})

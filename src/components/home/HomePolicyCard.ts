@@ -1,0 +1,2 @@
+// Policy cards look and behave exactly like editorial cards.
+export { default } from './HomeEditorialCard.vue'
