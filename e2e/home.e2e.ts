@@ -50,11 +50,12 @@ test('signed out, the home screen shows every section with the seeded content', 
   await expect(topics.first().locator('.home-topic__count')).toHaveText(/^0\/\d+$/)
   expect(await topics.count()).toBeGreaterThanOrEqual(3)
 
-  // the check went out with an empty token and first; the seven content calls after it
+  // the check went out with an empty token and first, the phone's version check beside it, the seven content calls after it
   const names = calls.map((call) => new URL(call.url()).pathname.replace('/webapi/', ''))
   expect(names[0]).toBe('get_user_info')
   expect(calls[0]!.postDataJSON()).toEqual({ token: '' })
-  expect(names.slice(1).sort()).toEqual([...CONTENT_CALLS].sort())
+  expect(names).toContain('get_version')
+  expect(names.slice(1).filter((name) => name !== 'get_version').sort()).toEqual([...CONTENT_CALLS].sort())
   await expect.poll(() => page.evaluate(() => localStorage.getItem('openVip'))).toBe('1')
 })
 
