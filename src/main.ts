@@ -5,6 +5,7 @@ import './styles.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { TransportError, type Platform } from './platform/types'
+import { WebPlatform } from './platform/web'
 import { SANDBOX } from './config'
 import { RequestError } from './utils/request'
 import { startNavigator } from './shell/navigator'
@@ -12,9 +13,8 @@ import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 
 async function main() {
   const native = Capacitor.isNativePlatform()
-  let impl: Platform = native
-    ? new (await import('./platform/native')).NativePlatform()
-    : new (await import('./platform/web')).WebPlatform()
+  // the browser's platform comes with the app's own code, so the first screen waits for no further fetch
+  let impl: Platform = native ? new (await import('./platform/native')).NativePlatform() : new WebPlatform()
   if (SANDBOX) impl = (await import('./platform/sandbox')).withSandbox(impl)
   installPlatform(impl)
   await impl.storage.ready()

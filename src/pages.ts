@@ -24,10 +24,13 @@ const PLAIN_BAR: PlatformBar = { title: '', background: '#F8F8F8', color: '#0000
 
 type Row = Omit<PageDef, 'bottomDistance' | 'load'> & { bottomDistance?: number }
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue'])
+// The entry page comes with the app's own code: the first screen waits for no second fetch.
+const entryPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
 
 function page(row: Row): PageDef {
-  const load = pageFiles[`./${row.path}.vue`]
+  const eager = entryPage[`./${row.path}.vue`]
+  const load = eager ? () => Promise.resolve(eager) : pageFiles[`./${row.path}.vue`]
   if (!load) throw new Error(`no page file for ${row.path}`)
   return { bottomDistance: DEFAULT_BOTTOM_DISTANCE, ...row, load }
 }

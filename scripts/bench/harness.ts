@@ -81,7 +81,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
   const children: ChildProcess[] = []
   let browser: Browser | undefined
   try {
-    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX: '1' })
+    // the build people get: no sandbox providers
+    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX: '0' })
     const [apiPort, appPort] = [await freePort(), await freePort()]
     const api = start('npx', ['tsx', 'server/main.ts'], {
       PORT: String(apiPort),
