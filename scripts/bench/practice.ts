@@ -2,13 +2,15 @@
 // and how soon "交卷" puts the submission on the wire.
 import type { Page } from '@playwright/test'
 import type { PracticeSet } from '../../src/types'
-import { printFigures, type BenchContext } from './harness'
+import { median, printFigures, type BenchContext } from './harness'
 
 const RUNS = 5
 const SET_SIZE = 40
 // 职业能力倾向测验: 74 questions, most of them single choice
 const TYPE_ID = 7
 const TOKEN = 'demo-token-13900000000'
+/** longer than the carousel's move and the work it defers to the move's end */
+const REST_MS = 400
 
 interface SlideMarks {
   tap: number
@@ -88,19 +90,19 @@ async function openSet(page: Page): Promise<PracticeSet> {
   return set
 }
 
-/** Moves from the question at `index` to the next: a single choice by a tap (measured while `slideSamples` wants more), any other by revealing it. */
+/** Moves from the question at `index` to the next: a single choice by a measured tap, any other by revealing it. */
 async function advance(page: Page, set: PracticeSet, index: number, slideSamples: SlideMarks[]): Promise<void> {
   if (set.list[index].check_type !== 'Radio') {
     await button(page, 'reveal').tap()
     await button(page, 'next').tap()
-  } else if (slideSamples.length < RUNS) {
+  } else {
     const option = screen(page).locator(`.van-swipe-item[data-index="${index}"] .option`).first()
     await option.waitFor()
+    // a reader taps once the question has come to rest, not in the middle of the previous move
+    await page.waitForTimeout(REST_MS)
     await page.evaluate(() => window.armSlideMarks())
     await option.tap()
     slideSamples.push(await page.evaluate(() => window.slideMarks))
-  } else {
-    await screen(page).locator(`.van-swipe-item[data-index="${index}"] .option`).first().tap()
   }
   await waitForQuestion(page, index + 1)
 }
@@ -121,16 +123,21 @@ export async function run(ctx: BenchContext): Promise<void> {
   const page = await ctx.newPage({ storage: { token: TOKEN, requestPracticeCount: SET_SIZE } })
   // tsx keeps function names through a __name helper, which the page lacks
   await page.addInitScript({ content: `var __name = (fn) => fn; (${installMarks.toString()})()` })
-  const slideSamples: SlideMarks[] = []
+  // each run is one whole set; its figure is the median over every single-choice tap of the set
+  const shownSamples: number[] = []
+  const settledSamples: number[] = []
   const submitSamples: number[] = []
   for (let runIndex = 0; runIndex < RUNS; runIndex++) {
     const set = await openSet(page)
+    const slideSamples: SlideMarks[] = []
     for (let index = 0; index < SET_SIZE - 1; index++) await advance(page, set, index, slideSamples)
+    shownSamples.push(median(slideSamples.map((m) => m.shown - m.tap)))
+    settledSamples.push(median(slideSamples.map((m) => m.settled - m.tap)))
     submitSamples.push(await submitDelay(page))
   }
   printFigures(`Practice set of ${SET_SIZE} questions`, [
-    { measure: 'tap on a "Radio" option → next question drawn', samples: slideSamples.map((m) => m.shown - m.tap), targetMs: 50 },
-    { measure: 'tap on a "Radio" option → carousel at rest', samples: slideSamples.map((m) => m.settled - m.tap) },
+    { measure: 'tap on a "Radio" option → next question drawn', samples: shownSamples, targetMs: 50 },
+    { measure: 'tap on a "Radio" option → carousel at rest', samples: settledSamples },
     { measure: 'tap on "交卷" → submit_practice sent', samples: submitSamples },
   ])
 }
