@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
@@ -14,4 +14,10 @@ afterEach(() => {
   resetNavigator()
   resetEvents()
   vi.restoreAllMocks()
+})
+
+// Vant measures fixed bars up to 300 ms after they mount; let those timers run before the page goes away.
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })
