@@ -6,7 +6,7 @@ import { mediaPath } from '../media/paths'
 import { absoluteUrl } from '../urls'
 import { countOf } from './count'
 
-interface CourseRow {
+export interface CourseRow {
   id: number
   title: string
   teacher_id: number
@@ -15,12 +15,12 @@ interface CourseRow {
   has_book: number
 }
 
-const SELECT_COURSES = `
+export const SELECT_COURSES = `
   SELECT c.id, c.title, c.teacher_id, t.name AS teacher_name, c.price, c.has_book
   FROM course c JOIN teacher t ON t.id = c.teacher_id`
 
 /** A course as every list carries it. */
-function courseItem(req: FastifyRequest, row: CourseRow): CourseItem {
+export function courseItem(req: FastifyRequest, row: CourseRow): CourseItem {
   return {
     id: row.id,
     title: row.title,
