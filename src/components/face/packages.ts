@@ -10,7 +10,9 @@ export interface PackageChoice {
 }
 
 export function choose(type: FaceType): PackageChoice {
-  return { id: type.id, payPrice: type.price, isAgreement: type.is_agreement, backPrice: type.is_agreement ? type.back_price : 0 }
+  // a missing amount shows as 0, never as "undefined"
+  const amount = (value: FaceType['price'] | undefined | null) => value ?? 0
+  return { id: type.id, payPrice: amount(type.price), isAgreement: Boolean(type.is_agreement), backPrice: type.is_agreement ? amount(type.back_price) : 0 }
 }
 
 /** Plain then agreement packages, each by hours ascending; equal hours keep the server's order (the sort is stable). */
