@@ -150,6 +150,21 @@ describe('offer list', () => {
     expect(nav.pushed.at(-1)!.url).toBe('pages/face/detail?id=2')
   })
 
+  it('refreshes from page 1 on the page’s own pull-down on a phone', async () => {
+    setItem('platform', 'APP')
+    const { http } = fakePlatform()
+    http.replyOnce('get_face_to_face_list', page([1, 2], 1))
+    http.replyOnce('get_face_to_face_list', page([3], 1))
+    const { wrapper, ctx } = mountPage(Face, { pullToRefresh: true })
+    await flushPromises()
+    ctx.pullDownRefresh()
+    await flushPromises()
+    const pages = http.calls.filter((c) => c.endpoint === 'get_face_to_face_list').map((c) => c.query.page)
+    expect(pages).toEqual(['1', '1'])
+    expect(wrapper.findAll('.face-card')).toHaveLength(1)
+    expect(ctx.refreshing.value).toBe(false)
+  })
+
   it('shows nothing for an empty list, and the first page only off the phone', async () => {
     setItem('platform', 'WEB')
     fakePlatform().http.reply('get_face_to_face_list', page([], 0))
