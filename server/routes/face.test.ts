@@ -4,7 +4,7 @@ import type { FaceDetail, FaceOffer, ItemPage, ListPage, UserMessage } from '../
 import { buildServer } from '../app'
 import { DEMO_USERS } from '../seed/users'
 import { call } from '../testing'
-import type { CashierReceipt } from './payCashier'
+import type { CashierReceipt } from '../endpoints'
 
 let app: FastifyInstance
 beforeAll(() => {

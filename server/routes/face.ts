@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { CurrentLive, FaceDetail, FaceOffer, FaceType, ItemPage } from '../../src/types'
-import { ApiError, bodyOf, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { mediaPath } from '../media/paths'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
-import { createOrder, markConfirmed, paidOrder, payMethodOf } from './pay'
+import { createOrder, markConfirmed, paidOrder } from './pay'
 import { pageWindow } from './paging'
 
 const PAGE_SIZE = 4
@@ -53,7 +53,7 @@ function offerTypes(db: Db, offerId: number): FaceType[] {
 
 export function register(api: Api, { db }: Ctx): void {
   api.get('get_face_to_face_list', (req) => {
-    const window = pageWindow(req, PAGE_SIZE)
+    const window = pageWindow(req.query.page, PAGE_SIZE)
     const total = db.prepare('SELECT count(*) FROM face_offer').pluck().get() as number
     const rows = db
       .prepare(`SELECT ${OFFER_COLUMNS} FROM face_offer o JOIN teacher t ON t.id = o.teacher_id ORDER BY o.sort, o.id LIMIT ? OFFSET ?`)
@@ -62,7 +62,7 @@ export function register(api: Api, { db }: Ctx): void {
   })
 
   api.get('get_face_to_face_detail', (req) => {
-    const row = offerRow(db, int(queryOf(req).id, 0))
+    const row = offerRow(db, req.query.id)
     if (!row) throw new ApiError(Code.notFound, '课程不存在')
     return ok<FaceDetail>({ detail: faceOffer(req, row), type_list: offerTypes(db, row.id) })
   })
@@ -79,11 +79,10 @@ export function register(api: Api, { db }: Ctx): void {
   // The order string travels at the top level of the reply, beside code.
   api.post('get_app_face_pay_info', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const paytype = payMethodOf(body.paytype)
-    const offer = offerRow(db, int(body.id, 0))
+    const { id, paytype, typeid } = req.body
+    const offer = offerRow(db, id)
     if (!offer) throw new ApiError(Code.notFound, '课程不存在')
-    const type = offerTypes(db, offer.id).find((t) => t.id === int(body.typeid, 0))
+    const type = offerTypes(db, offer.id).find((t) => t.id === typeid)
     if (!type) throw new ApiError(Code.notFound, '课时套餐不存在')
     const subject = `${offer.title} ${type.time}小时${type.is_agreement ? '协议' : '非协议'}`
     const url = createOrder(db, { userId: user.id, kind: 'face', itemId: offer.id, typeId: type.id, subject, amount: Number(type.price).toFixed(2), paytype })
@@ -92,7 +91,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('change_app_face_pay_status', (req) => {
     const user = requireUser(req)
-    const tradeNo = text(bodyOf(req).trade_id)
+    const tradeNo = req.body.trade_id
     db.transaction(() => {
       const order = paidOrder(db, user.id, tradeNo, ['face'])
       if (!order) throw new ApiError(Code.notFound, '未找到该订单')

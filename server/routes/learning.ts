@@ -1,6 +1,6 @@
 // What a signed-in student has done and been told: replays, course records, bookings, messages.
 import type { CourseRecord, FaceBooking, ListPage, LiveRecord, LiveRecordVideo, UserMessage } from '../../src/types'
-import { ApiError, Code, int, ok, queryOf, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import { mediaPath } from '../media/paths'
 import { absoluteUrl } from '../urls'
@@ -21,7 +21,7 @@ export function register(api: Api, { db }: Ctx): void {
   // Three lists carry their page count beside the envelope and their records as data.
   api.get('get_live_record_list', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req, PAGE_SIZE)
+    const window = pageWindow(req.query.page, PAGE_SIZE)
     const total = db.prepare(`SELECT count(*) FROM live_class WHERE user_id = ? AND status = 'ended'`).pluck().get(user.id) as number
     const rows = db.prepare(`${REPLAYS} ORDER BY l.started_at DESC, l.id DESC LIMIT ? OFFSET ?`).all(user.id, window.limit, window.offset) as ReplayRow[]
     const data = rows.map<LiveRecord>((row) => ({
@@ -35,14 +35,14 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.get('get_live_record_video_info', (req) => {
     const user = requireUser(req)
-    const row = db.prepare(`${REPLAYS} AND l.id = ?`).get(user.id, int(queryOf(req).id, 0)) as ReplayRow | undefined
+    const row = db.prepare(`${REPLAYS} AND l.id = ?`).get(user.id, req.query.id) as ReplayRow | undefined
     if (!row || row.record_video_id === 0) throw new ApiError(Code.notFound, '回放不存在')
     return ok<LiveRecordVideo>({ video_link: absoluteUrl(req, mediaPath.replay(row.live_id)), face: faceOffer(req, row) })
   })
 
   api.get('get_student_course_record', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req, PAGE_SIZE)
+    const window = pageWindow(req.query.page, PAGE_SIZE)
     const total = db.prepare('SELECT count(*) FROM course_study WHERE user_id = ?').pluck().get(user.id) as number
     const rows = db
       .prepare(
@@ -55,7 +55,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.get('get_student_face_subscribe', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req, PAGE_SIZE)
+    const window = pageWindow(req.query.page, PAGE_SIZE)
     const total = db.prepare('SELECT count(*) FROM face_subscribe WHERE user_id = ?').pluck().get(user.id) as number
     const rows = db
       .prepare(
@@ -70,7 +70,7 @@ export function register(api: Api, { db }: Ctx): void {
   // The message list is the one of these four with its page count and records inside data.
   api.get('get_user_message', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req, PAGE_SIZE)
+    const window = pageWindow(req.query.page, PAGE_SIZE)
     const total = db.prepare('SELECT count(*) FROM user_message WHERE user_id = ?').pluck().get(user.id) as number
     const list = db
       .prepare('SELECT id, title, message, create_time FROM user_message WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')

@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify'
-import { ApiError, Code, int, queryOf, text } from '../api'
+import { ApiError, Code } from '../api'
 
 export interface PageWindow {
   limit: number
@@ -8,10 +7,9 @@ export interface PageWindow {
   pageCount(total: number): number
 }
 
-/** The `page` of a paged list call (1 when absent); a bad one is refused. */
-export function pageWindow(req: FastifyRequest, size: number): PageWindow {
-  const written = queryOf(req).page
-  const page = text(written) === '' ? 1 : int(written, 0)
-  if (page < 1) throw new ApiError(Code.invalid, '页码无效')
-  return { limit: size, offset: (page - 1) * size, pageCount: (total) => Math.ceil(total / size) }
+/** The window of a paged list call's `page` (1 when absent); a page below 1 is refused. */
+export function pageWindow(page: number | undefined, size: number): PageWindow {
+  const number = page ?? 1
+  if (number < 1) throw new ApiError(Code.invalid, '页码无效')
+  return { limit: size, offset: (number - 1) * size, pageCount: (total) => Math.ceil(total / size) }
 }
