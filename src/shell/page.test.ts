@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for each case */
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
