@@ -17,7 +17,7 @@ import Random from './random.vue'
 async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }) {
   fakePlatform().http.reply(endpoint, setReply(list))
   // the screen sits above its opener, so going back is visible in the page stack
-  pushPage(`pages/practice/practice?id=${query.id ?? ''}`)
+  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
   const { wrapper } = mountPage(page, { query })
   await flushPromises()
   const body = () => document.body
