@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { alipayRaw, ORDER_STRING, TRADE_NO } from '@/components/pay/testing'
+import { alipayRaw, ORDER_STRING, TRADE_NO } from '@/test/payFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { PlatformError } from '@/platform/types'
 import { nav } from '@/shell/navigator'

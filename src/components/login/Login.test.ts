@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { lastToast, toastCount } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
-import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from './loginDriver'
+import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from '@/test/loginDriver'
 
 const qqProfile = { figureurl_2: 'https://q.example/a.png', nickname: '企鹅', unionid: 'qu1', openId: 'qo1' }
 const wxProfile = { avatarUrl: 'https://w.example/a.png', nickName: '微信用户', unionId: 'wu1', openId: 'wo1' }
