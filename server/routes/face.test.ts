@@ -30,6 +30,7 @@ describe('tutoring offers', () => {
     expect(data.detail.title).toBe('辅导员笔试一对一冲刺')
     expect(data.type_list.map((t) => [t.time, t.is_agreement])).toEqual([[20, false], [10, false], [20, false], [40, true], [20, true]])
     expect((await call(app, 'get_face_to_face_detail?id=99')).body.code).toBe(404)
+    expect((await call(app, 'get_face_to_face_detail?id=abc')).body.code).toBe(422)
   })
 
   it('names the running class of the student who has one, and no value for another', async () => {

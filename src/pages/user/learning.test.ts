@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
-import { lastToast, toastCount } from '@/test/toast'
+import { lastToast } from '@/test/toast'
 import { setItem } from '@/utils/store'
 import Face from './face.vue'
 import HistoryCourse from './historyCourse.vue'
@@ -120,6 +120,18 @@ describe('bookings', () => {
     expect(b.view().style.display).toBe('none')
   })
 
+  it('does nothing on a download answered with another status', async () => {
+    const b = await openBookings()
+    await b.wrapper.findAll('button').find((x) => x.text() === '联系教师')!.trigger('click')
+    // toasts share one element: its text stays what an earlier test left when nothing is shown
+    const before = await lastToast()
+    b.button('保存').click()
+    fakePlatform().http.downloads.at(-1)!.finish('fake://downloads/x', 404)
+    await flushPromises()
+    expect(fakePlatform().media.callsOf('saveImageToAlbum')).toHaveLength(0)
+    expect(await lastToast()).toEqual(before)
+    expect(before).toBeDefined()
+  })
   it.each([
     ['a failed download', (d: { fail(): void }) => d.fail(), '下载失败', 0],
     ['a refused album', (d: { finish(): void }) => (fakePlatform().media.fail('saveImageToAlbum'), d.finish()), '保存失败', 1],
@@ -132,16 +144,6 @@ describe('bookings', () => {
     expect(fakePlatform().media.callsOf('saveImageToAlbum')).toHaveLength(albumCalls)
   })
 
-  it('does nothing on a download answered with another status', async () => {
-    const b = await openBookings()
-    await b.wrapper.findAll('button').find((x) => x.text() === '联系教师')!.trigger('click')
-    const toasts = toastCount()
-    b.button('保存').click()
-    fakePlatform().http.downloads.at(-1)!.finish('fake://downloads/x', 404)
-    await flushPromises()
-    expect(fakePlatform().media.callsOf('saveImageToAlbum')).toHaveLength(0)
-    expect(toastCount()).toBe(toasts)
-  })
 })
 
 describe('messages', () => {
