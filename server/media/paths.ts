@@ -9,6 +9,5 @@ export const mediaPath = {
   avatar: (userId: number) => `/media/avatar/${userId}.png`,
   attachment: (attachmentId: number) => `/media/file/${attachmentId}.png`,
   video: (videoId: number) => `/media/video/${videoId}.mp4`,
-  replay: (liveClassId: number) => `/media/replay/${liveClassId}.mp4`,
   package: (version: string, kind: 'apk' | 'wgt') => `/media/package/chenghe-yu-${version}.${kind}`,
 }

@@ -78,7 +78,7 @@ describe('learning records', () => {
 
   it('plays a recorded replay of the student only', async () => {
     const { data } = (await call(app, 'get_live_record_video_info?id=1', { token: vip2.token })).body
-    expect(data.video_link).toMatch(/\/media\/replay\/1\.mp4$/)
+    expect(data.video_link).toMatch(/\/media\/video\/1\.mp4$/)
     expect(data.face.title).toBe('辅导员笔试一对一冲刺')
     expect((await call(app, 'get_live_record_video_info?id=2', { token: vip2.token })).body.code).toBe(404)
     expect((await call(app, 'get_live_record_video_info?id=1', { token: vip1.token })).body.code).toBe(404)

@@ -37,7 +37,8 @@ export function register(api: Api, { db }: Ctx): void {
     const user = requireUser(req)
     const row = db.prepare(`${REPLAYS} AND l.id = ?`).get(user.id, req.query.id) as ReplayRow | undefined
     if (!row || row.record_video_id === 0) throw new ApiError(Code.notFound, '回放不存在')
-    return ok<LiveRecordVideo>({ video_link: absoluteUrl(req, mediaPath.replay(row.live_id)), face: faceOffer(req, row) })
+    // a recording is kept as a video of the media store, served like a course video
+    return ok<LiveRecordVideo>({ video_link: absoluteUrl(req, mediaPath.video(row.record_video_id)), face: faceOffer(req, row) })
   })
 
   api.get('get_student_course_record', (req) => {
