@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { FakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
+import { resetBackClose } from '@/shell/backClose'
 
 beforeEach(() => {
   installPlatform(new FakePlatform())
@@ -12,6 +13,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetNavigator()
+  resetBackClose()
   resetEvents()
   vi.restoreAllMocks()
 })

@@ -2,14 +2,15 @@
 // A host keeps the offer and shows the dialog while it has one:
 //   const offer = ref<UpdateOffer>()
 //   const result = await checkVersion()            // hides the tab bar itself for a forced update
-//   if (typeof result === 'object') offer.value = result
+//   if (isOffer(result)) offer.value = result
 //   <AppUpdate v-if="offer" v-bind="offer" @close="offer = undefined" />
-// 'latest': the server has nothing newer (the about page says "已是最新版本"); undefined: nothing to do.
+// 'latest': the server has nothing newer (the about page says "已是最新版本"); { failed }: the server
+// gave no version, with the text to show; undefined: nothing to do.
 import { platform } from '@/platform'
 import { hideTabBar } from '@/shell/navigator'
 import type { VersionInfo } from '@/types'
 import { debugLog } from '@/utils/log'
-import { request } from '@/utils/request'
+import { request, RequestError } from '@/utils/request'
 import { isOn } from '@/utils/store'
 
 /** The dialog's inputs, as AppUpdate takes them. */
@@ -21,7 +22,16 @@ export interface UpdateOffer {
   hot_update: boolean
 }
 
-export type VersionCheck = UpdateOffer | 'latest' | undefined
+/** No version reply to compare: an answer without data (404 "暂无版本信息" among them) or a lost call. */
+export interface VersionCheckFailed {
+  failed: string
+}
+
+export type VersionCheck = UpdateOffer | 'latest' | VersionCheckFailed | undefined
+
+export const isOffer = (result: VersionCheck): result is UpdateOffer => typeof result === 'object' && !('failed' in result)
+
+const CHECK_FAILED = '检查更新失败'
 
 function parts(version: string): number[] | undefined {
   const text = version.trim()
@@ -60,12 +70,17 @@ export async function checkVersion(): Promise<VersionCheck> {
   const installed = (await platform().system.appVersion()).version
   let data: VersionInfo | undefined
   try {
-    data = (await request<VersionInfo>('get_version')).data
+    const res = await request<VersionInfo>('get_version')
+    data = res.data
+    if (typeof data !== 'object' || data === null) {
+      return { failed: typeof res.message === 'string' && res.message ? res.message : CHECK_FAILED }
+    }
   } catch (error) {
     debugLog('版本检查失败', error)
-    return undefined
+    // The client has shown "请求错误！" for a refused reply; a lost call is still the tap's to answer.
+    return error instanceof RequestError ? undefined : { failed: CHECK_FAILED }
   }
-  if (!data || !isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
+  if (!isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
   const infoList = updateLines(data.description)
   if (!infoList) {
     debugLog('更新说明无法解析', data.description)

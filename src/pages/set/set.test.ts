@@ -58,6 +58,17 @@ describe('about page', () => {
     expect(m.dialog()).toBeNull()
   })
 
+  it('shows the reply\'s message with the error icon when the server has no version', async () => {
+    const fake = fakePlatform()
+    fake.system.os = 'android'
+    fake.http.reply('get_version', { code: 404, message: '暂无版本信息', data: null })
+    const m = await mountAbout()
+    await m.row('版本更新').trigger('click')
+    await flushPromises()
+    expect(await lastToast()).toEqual({ text: '暂无版本信息', icon: 'error' })
+    expect(m.dialog()).toBeNull()
+  })
+
   it('off a phone the check asks nothing; without a stored setting the filing number is empty', async () => {
     const m = await mountAbout()
     await m.row('版本更新').trigger('click')
