@@ -96,17 +96,14 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
     confirmEndpoint: 'change_app_vip_pay_status',
   })
   if (!confirmation) return false
+  // Confirmed means paid: a failed reload of the user record only leaves the stored one as it was.
   const user = await orEnd(get_user_info(tokenBefore))
-  if (!user) return false
-  if (user.code !== 20000) {
-    toast('支付失败', 'error')
-    return false
-  }
   toast('支付完成', 'success')
   const { token } = (confirmation.data ?? {}) as Partial<PayConfirmation>
   // a reply without a token keeps the sign-in the user has
   if (typeof token === 'string' && token !== '') setItem('token', token)
-  setItem('userInfo', user.data)
+  if (user?.code === 20000) setItem('userInfo', user.data)
+  else debugLog('支付完成，用户信息未更新', user?.code)
   return true
 }
 

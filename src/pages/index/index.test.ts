@@ -228,6 +228,33 @@ describe('home content', () => {
     expect(getItem('user_practice_count')).toBe(12)
   })
 
+  it('fetches the practice types again after a confirmed submission, a sign-in, and a show under another token', async () => {
+    scriptContent()
+    const m = mountHome()
+    await settle()
+    const typeCalls = () => m.endpoints().filter((e) => e === 'get_practice_type').length
+    expect(typeCalls()).toBe(1)
+    fakePlatform().http.reply('get_practice_type', { code: 20000, message: 'ok', data: [{ ...TYPES[0], user_count: 20 }] })
+    publish('submitPracticeSuccess')
+    await flushPromises()
+    expect(typeCalls()).toBe(2)
+    expect(m.wrapper.find('.home-topic').text()).toContain('20/20')
+
+    publish('loginSuccess')
+    await flushPromises()
+    expect(typeCalls()).toBe(3)
+    m.ctx.setVisible(false)
+    m.ctx.setVisible(true)
+    await flushPromises()
+    expect(typeCalls()).toBe(3)
+    setItem('token', 'tok-elsewhere')
+    m.ctx.setVisible(false)
+    m.ctx.setVisible(true)
+    await flushPromises()
+    expect(typeCalls()).toBe(4)
+    expect(m.endpoints().filter((e) => e === 'get_recruit_list')).toHaveLength(1)
+  })
+
   it('shows the contact data in the sheet once the settings have arrived', async () => {
     scriptContent()
     const m = mountHome()
