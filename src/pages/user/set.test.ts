@@ -137,6 +137,14 @@ describe('nickname', () => {
     expect(m.value('昵称').text()).toBe('点击修改')
   })
 
+  it('takes at most 20 characters, the server\'s limit', async () => {
+    const m = await mountSet()
+    await m.tapValue('昵称')
+    const input = m.dialog('.nickname-dialog')!.querySelector('input') as HTMLInputElement
+    await m.type(m.dialog('.nickname-dialog')!, '一二三四五六七八九十一二三四五六七八九十超出')
+    expect(input.value).toBe('一二三四五六七八九十一二三四五六七八九十')
+  })
+
   it('changes nothing and says nothing when the server refuses', async () => {
     fakePlatform().http.reply('editor_user_name', { code: 422, message: '昵称最多20个字', data: null })
     const m = await mountSet()
