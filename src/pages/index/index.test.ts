@@ -255,6 +255,23 @@ describe('home content', () => {
     expect(m.endpoints().filter((e) => e === 'get_recruit_list')).toHaveLength(1)
   })
 
+  it('shows nothing, never "undefined", "null" or a record, for fields that are missing or of the wrong kind', async () => {
+    scriptContent()
+    const { http } = fakePlatform()
+    const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
+    http.reply('get_recruit_list', ok([{ id: 31, read_count: null, university: { area: { area_name: null } } }]))
+    http.reply('get_course_list', ok([{ id: 51, title: { zh: '课' }, teacher_name: null, price: null }]))
+    http.reply('get_history_practice_list', ok([{ id: 41, title: null, add_time: 5, university: {} }]))
+    http.reply('get_editorial_list', ok([{ id: 61, title: ['x'], create_time: null }]))
+    http.reply('get_practice_type', ok([{ id: 1, name: null, practice_count: '52' }]))
+    const m = mountHome()
+    await settle()
+    const text = m.wrapper.text()
+    for (const bad of ['undefined', 'null', '[object Object]', '{', 'NaN']) expect(text).not.toContain(bad)
+    expect(m.wrapper.find('.home-recruit-card .home-article-row__title').text()).toBe('[]')
+    expect(m.wrapper.find('.home-topic__count').text()).toBe('0/52')
+  })
+
   it('shows the contact data in the sheet once the settings have arrived', async () => {
     scriptContent()
     const m = mountHome()

@@ -80,6 +80,18 @@ describe('about page', () => {
 
 describe('policy pages', () => {
   it.each([
+    [Privacy, { privacy: { text: '隐私' } }],
+    [Protocol, { protocol: 42 }],
+    [Protocol, { protocol: null }],
+  ])('show an empty text when the stored one is not text (%#)', async (component, setting) => {
+    setItem('setting', { ...SETTING, ...setting } as unknown as Setting)
+    const mounted = mountPage(component)
+    page = mounted.wrapper
+    expect(mounted.wrapper.find('.rich-text').text()).toBe('')
+  })
+
+
+  it.each([
     [Privacy, '隐私政策', '隐私条款'],
     [Protocol, '用户协议', '协议条款'],
   ])('show the stored text as rich text under their title', async (component, title, text) => {
