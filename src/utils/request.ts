@@ -73,6 +73,20 @@ export async function request<T = any>(endpoint: string, params?: Params, method
   return asEnvelope<T>(reply.body)
 }
 
+/**
+ * For a call a tap started, so that no failure escapes its handler: the reply, or undefined once the
+ * call has failed. The client has shown "请求错误！" for a refused reply; a lost one shows `lostText`.
+ */
+export async function tapCall<T>(call: Promise<ApiResponse<T>>, lostText?: string): Promise<ApiResponse<T> | undefined> {
+  try {
+    return await call
+  } catch (error) {
+    debugLog('请求失败', error)
+    if (lostText && !(error instanceof RequestError)) toast(lostText, 'error')
+    return undefined
+  }
+}
+
 /** Multipart POST of one file with plain form fields; the reply text is the caller's to parse. */
 export async function upload(endpoint: string, fileField: string, file: PickedFile, fields: Record<string, string> = {}): Promise<unknown> {
   debugLog('请求接口', endpoint)

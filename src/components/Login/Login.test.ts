@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { lastToast, toastCount } from '@/test/toast'
+import { lastToast, toastCount, unhandledHandlerErrors } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
 import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from './loginDriver'
 
@@ -344,6 +344,25 @@ describe('login dialog: what goes wrong', () => {
     expect(getItem('userInfo')).toBeUndefined()
     expect(d.successes()).toBe(0)
     check?.(d)
+  })
+
+  it.each([
+    { name: 'a lost sign-in', endpoint: 'login_with_mobile', text: '登录失败' },
+    { name: 'a refused sign-in', endpoint: 'login_with_mobile', text: '请求错误！', refused: true },
+    { name: 'a lost user record', endpoint: 'get_user_info', text: '登录失败' },
+  ])('$name ends in its handler with "$text" and stores nothing', async ({ endpoint, text, refused }) => {
+    const unhandled = unhandledHandlerErrors()
+    const http = fakePlatform().http
+    http.reply('login_with_mobile', { ...OK, data: { token: 'tok-sms' } })
+    if (refused) http.reply(endpoint, '<html>Bad Gateway</html>', 502)
+    else http.fail(endpoint, 'network')
+    const d = mountLogin()
+    await d.open()
+    await signInBySms(d)
+    expect(await lastToast()).toEqual({ text, icon: 'error' })
+    expect(getItem('token')).toBeUndefined()
+    expect(d.loginShown()).toBe(true)
+    expect(unhandled()).toEqual([])
   })
 
   it('stops silently when the QQ profile request itself fails', async () => {

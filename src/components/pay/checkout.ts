@@ -4,7 +4,7 @@ import type { PaymentProvider } from '@/platform/types'
 import type { ApiResponse, PayConfirmation, PayMethod, PayOrder } from '@/types'
 import { toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
-import { request } from '@/utils/request'
+import { request, tapCall } from '@/utils/request'
 import { getToken, setItem } from '@/utils/store'
 import { get_user_info } from '@/utils/user'
 
@@ -45,16 +45,6 @@ export interface Purchase {
   confirmEndpoint: string
 }
 
-/** A call the client refused or lost ends the checkout; the client has already shown what it shows. */
-async function orEnd<T>(call: Promise<T>): Promise<T | undefined> {
-  try {
-    return await call
-  } catch (error) {
-    debugLog('支付请求失败', error)
-    return undefined
-  }
-}
-
 /** The payment service's raw result, or undefined when it reported failure (a cancel included). */
 async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<string | undefined> {
   try {
@@ -70,16 +60,16 @@ function stop(text: string): undefined {
   return undefined
 }
 
-/** Runs the purchase up to its confirmation; the confirmed reply, or undefined once the failure is shown. */
+/** Runs the purchase up to its confirmation (a refused or lost call ends it, the client having shown what it shows); the confirmed reply, or undefined once the failure is shown. */
 export async function checkout(purchase: Purchase): Promise<ApiResponse | undefined> {
   const provider = PAY_PROVIDERS[purchase.body.paytype]
-  const order = await orEnd(request(purchase.orderEndpoint, purchase.body, 'POST'))
+  const order = await tapCall(request(purchase.orderEndpoint, purchase.body, 'POST'))
   if (!order) return undefined
   const rawdata = await pay(provider, purchase.orderInfo(order))
   const tradeId = rawdata === undefined ? undefined : tradeNumber(provider, rawdata)
   // a success whose trade number cannot be read is no payment we could confirm
   if (!tradeId) return stop('支付失败')
-  const confirmation = await orEnd(request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST'))
+  const confirmation = await tapCall(request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST'))
   if (!confirmation) return undefined
   return confirmation.code === 20000 ? confirmation : stop('未找到该订单')
 }
@@ -97,7 +87,7 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
   })
   if (!confirmation) return false
   // Confirmed means paid: a failed reload of the user record only leaves the stored one as it was.
-  const user = await orEnd(get_user_info(tokenBefore))
+  const user = await tapCall(get_user_info(tokenBefore))
   toast('支付完成', 'success')
   const { token } = (confirmation.data ?? {}) as Partial<PayConfirmation>
   // a reply without a token keeps the sign-in the user has

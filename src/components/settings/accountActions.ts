@@ -6,7 +6,7 @@ import type { AvatarUpload, UserInfo } from '@/types'
 import { publish } from '@/utils/events'
 import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
-import { parseApiResponse, request, upload } from '@/utils/request'
+import { parseApiResponse, request, tapCall, upload } from '@/utils/request'
 import { getToken, setItem, signOut } from '@/utils/store'
 import { thirdProfile, type ThirdProfileBody } from '@/utils/thirdProfile'
 import { get_user_info } from '@/utils/user'
@@ -39,8 +39,9 @@ export async function changeAvatar(): Promise<string | undefined> {
 
 /** True when the server took the nickname; the text goes as typed, an empty one too. */
 export async function saveNickname(username: string): Promise<boolean> {
-  const res = await request('editor_user_name', { username }, 'POST')
-  if (res.code !== 20000) return false
+  // not confirmed, a lost call included: nothing shown, nothing changed
+  const res = await tapCall(request('editor_user_name', { username }, 'POST'))
+  if (res?.code !== 20000) return false
   toast('修改成功', 'success')
   return true
 }
@@ -70,12 +71,14 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
     toast('绑定授权失败', 'error')
     return undefined
   }
-  const bound = await request(BIND_ENDPOINT[provider], profile, 'POST')
+  const bound = await tapCall(request(BIND_ENDPOINT[provider], profile, 'POST'), '绑定失败')
+  if (!bound) return undefined
   if (bound.code !== 20000) {
     toast('已绑定其他账号', 'error')
     return undefined
   }
-  const info = await get_user_info(getToken())
+  const info = await tapCall(get_user_info(getToken()), '绑定失败')
+  if (!info) return undefined
   if (info.code !== 20000) {
     toast('绑定失败', 'error')
     return undefined
@@ -89,7 +92,8 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
 /** Asks, then removes the binding; true when the server confirmed with its code 2000. */
 export async function unbindThird(provider: OAuthProvider, bindingId: number): Promise<boolean> {
   if (!(await confirm(provider === 'qq' ? '确认解除QQ绑定？' : '确认解除微信绑定？'))) return false
-  const res = await request('un_bind_third', { id: bindingId }, 'POST')
+  const res = await tapCall(request('un_bind_third', { id: bindingId }, 'POST'), '解除失败')
+  if (!res) return false
   if (res.code !== UNBIND_OK) {
     toast('解除失败', 'error')
     return false
@@ -104,7 +108,8 @@ export async function deleteAccount(typed: string): Promise<boolean> {
     toast('请正确输入', 'error')
     return false
   }
-  const res = await request('delete_user')
+  const res = await tapCall(request('delete_user'), '注销失败')
+  if (!res) return false
   // Only a deletion the server confirmed signs out: otherwise the account would live on unseen.
   if (res.code !== 20000) {
     toast('注销失败', 'error')
