@@ -279,6 +279,18 @@ describe.each([
   it('refuses a profile without an openid', async () => {
     expectRefusal(await login({ unionid: `${endpoint}-u5` }), '授权信息不完整')
   })
+
+  it('takes a nickname of 20 characters and refuses a longer one or one that is no text', async () => {
+    const { body } = await login({ openid: `${endpoint}-o6`, nickname: '长'.repeat(20) })
+    expect((await userOf(body.token as string)).username).toBe('长'.repeat(20))
+    for (const nickname of ['长'.repeat(21), 'x'.repeat(100_000), { name: 'x' }]) {
+      const refused = await login({ openid: `${endpoint}-o7`, nickname })
+      expect(refused.body.code).toBe(422)
+    }
+    // nothing was made for the refused identity
+    const later = await login({ openid: `${endpoint}-o7`, nickname: '' })
+    expect((await userOf(later.body.token as string)).username).toMatch(new RegExp(`^${providerName}用户_\\d{4}$`))
+  })
 })
 
 describe('qq_app_login and wx_app_login', () => {

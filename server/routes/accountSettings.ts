@@ -1,18 +1,17 @@
 // The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
 import type { FastifyInstance } from 'fastify'
 import type { AvatarUpload } from '../../src/types'
-import { ApiError, bodyOf, Code, fail, int, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, bodyOf, Code, fail, int, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
-import { issueToken } from '../users'
+import { checkedName, issueToken } from '../users'
 import { installMultipart, multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
-export const NICKNAME_MAX = 20
 
 // Only raster pictures are kept: a stored SVG or HTML served from our origin could run script.
 const PICTURE_TYPES: [string, string, (data: Buffer) => boolean][] = [
@@ -72,8 +71,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('editor_user_name', (req) => {
     const user = requireUser(req)
-    const username = text(bodyOf(req).username)
-    if ([...username].length > NICKNAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NICKNAME_MAX}个字`)
+    const username = checkedName(bodyOf(req).username)
     db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
   })
