@@ -1,7 +1,6 @@
 // QQ and WeChat identities, as the sign-in and the binding endpoints receive them.
 import { ApiError, Code, text } from './api'
 import type { Db } from './db'
-import { checkedName } from './users'
 
 export type ThirdProvider = 'qq' | 'wx'
 
@@ -19,9 +18,7 @@ export interface ThirdProfile extends ThirdIdentity {
 
 /** The profile fields of a request body; an identity without an openid is refused. */
 export function thirdProfile(body: Record<string, unknown>): ThirdProfile {
-  // a missing nickname names the account after the provider; one that is no text or too long is refused
-  const nickname = body.nickname === undefined || body.nickname === null ? '' : checkedName(body.nickname).trim()
-  const profile = { avatar: text(body.avatar), nickname, unionid: text(body.unionid), openid: text(body.openid) }
+  const profile = { avatar: text(body.avatar), nickname: text(body.nickname).trim(), unionid: text(body.unionid), openid: text(body.openid) }
   if (profile.openid === '') throw new ApiError(Code.invalid, '授权信息不完整')
   // The address is shown as a picture by every screen; only web addresses are kept.
   return /^https?:\/\//.test(profile.avatar) ? profile : { ...profile, avatar: '' }

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { UserInfo } from '../src/types'
-import { ApiError, Code } from './api'
 import type { Db } from './db'
 import { isoFromChina, nowText } from './time'
 import { absoluteUrl } from './urls'
@@ -13,16 +12,6 @@ export interface UserRow {
   avatar: string
   vip_type: number
   date_joined: string
-}
-
-/** The longest name an account may have, in characters. */
-export const NAME_MAX = 20
-
-/** A name as sent: text of at most NAME_MAX characters (an empty one too), else refused with 422. */
-export function checkedName(value: unknown): string {
-  if (typeof value !== 'string') throw new ApiError(Code.invalid, '昵称格式不正确')
-  if ([...value].length > NAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NAME_MAX}个字`)
-  return value
 }
 
 export function hashToken(token: string): string {

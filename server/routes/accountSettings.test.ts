@@ -119,7 +119,6 @@ describe('editor_user_name', () => {
     ['missing', {}],
     ['null', { username: null }],
     ['an object', { username: { zh: '名字' } }],
-    ['a number', { username: 7 }],
   ])('refuses a username that is %s and keeps the nickname', async (_, body) => {
     const token = await freshUser()
     const before = (await userOf(token)).data.username

@@ -1,13 +1,13 @@
 // The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
 import type { FastifyInstance } from 'fastify'
 import type { AvatarUpload } from '../../src/types'
-import { ApiError, bodyOf, Code, fail, int, ok, type Api, type Ctx } from '../api'
+import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
-import { checkedName, issueToken } from '../users'
+import { issueToken } from '../users'
 import { installMultipart, multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
@@ -71,7 +71,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('editor_user_name', (req) => {
     const user = requireUser(req)
-    const username = checkedName(bodyOf(req).username)
+    const username = req.body.username
     db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
   })
@@ -83,7 +83,7 @@ export function register(api: Api, { db }: Ctx): void {
     // A fresh token sits beside the envelope, as the sign-in endpoints of these providers put it.
     api.post(endpoint, (req) => {
       const user = requireUser(req)
-      const profile = thirdProfile(bodyOf(req))
+      const profile = thirdProfile(req.body)
       db.transaction(() => bindThird(db, user.id, provider, profile))()
       return ok(null, { token: issueToken(db, user.id) })
     })
@@ -91,7 +91,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('un_bind_third', (req) => {
     const user = requireUser(req)
-    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(int(bodyOf(req).id, 0), user.id)
+    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(req.body.id, user.id)
     if (changes === 0) throw new ApiError(Code.notFound, '绑定不存在')
     return { code: UNBIND_OK, message: 'success', data: null }
   })

@@ -100,6 +100,7 @@ describe('checkVersion', () => {
     fakePlatform().http.reply('get_version', '<html>Bad Gateway</html>', 502)
     expect(await checkVersion()).toBeUndefined()
   })
+
 })
 
 function mountDialog(offer: UpdateOffer) {

@@ -8,9 +8,8 @@
 // gave no version, with the text to show; undefined: nothing to do.
 import { platform } from '@/platform'
 import { hideTabBar } from '@/shell/navigator'
-import type { VersionInfo } from '@/types'
 import { debugLog } from '@/utils/log'
-import { request, RequestError } from '@/utils/request'
+import { request } from '@/utils/request'
 import { isOn } from '@/utils/store'
 
 /** The dialog's inputs, as AppUpdate takes them. */
@@ -68,18 +67,15 @@ export async function checkVersion(): Promise<VersionCheck> {
     return undefined
   }
   const installed = (await platform().system.appVersion()).version
-  let data: VersionInfo | undefined
-  try {
-    const res = await request<VersionInfo>('get_version')
-    data = res.data
-    if (typeof data !== 'object' || data === null) {
-      return { failed: typeof res.message === 'string' && res.message ? res.message : CHECK_FAILED }
-    }
-  } catch (error) {
-    debugLog('版本检查失败', error)
-    // The client has shown "请求错误！" for a refused reply; a lost call is still the tap's to answer.
-    return error instanceof RequestError ? undefined : { failed: CHECK_FAILED }
+  const res = await request('get_version')
+  // a refused call has had the client's toast
+  if (res.outcome === 'refused') return undefined
+  if (res.outcome === 'lost') {
+    debugLog('版本检查失败', res.error)
+    return { failed: CHECK_FAILED }
   }
+  const data = res.data
+  if (typeof data !== 'object' || data === null) return { failed: typeof res.message === 'string' && res.message ? res.message : CHECK_FAILED }
   if (!isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
   const infoList = updateLines(data.description)
   if (!infoList) {

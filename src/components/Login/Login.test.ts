@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { lastToast, toastCount, unhandledHandlerErrors } from '@/test/toast'
+import { lastToast, toastCount } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
 import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from './loginDriver'
 
@@ -346,23 +346,45 @@ describe('login dialog: what goes wrong', () => {
     check?.(d)
   })
 
+  const userRecordMissing = () => fakePlatform().http.reply('get_user_info', { ...OK, data: null })
   it.each([
-    { name: 'a lost sign-in', endpoint: 'login_with_mobile', text: '登录失败' },
-    { name: 'a refused sign-in', endpoint: 'login_with_mobile', text: '请求错误！', refused: true },
-    { name: 'a lost user record', endpoint: 'get_user_info', text: '登录失败' },
-  ])('$name ends in its handler with "$text" and stores nothing', async ({ endpoint, text, refused }) => {
-    const unhandled = unhandledHandlerErrors()
-    const http = fakePlatform().http
-    http.reply('login_with_mobile', { ...OK, data: { token: 'tok-sms' } })
-    if (refused) http.reply(endpoint, '<html>Bad Gateway</html>', 502)
-    else http.fail(endpoint, 'network')
-    const d = mountLogin()
-    await d.open()
-    await signInBySms(d)
-    expect(await lastToast()).toEqual({ text, icon: 'error' })
+    { way: 'SMS code', act: signInBySms, script: () => fakePlatform().http.reply('login_with_mobile', { ...OK, data: { token: 'tok-sms' } }) },
+    {
+      way: 'QQ', act: qq,
+      script: () => { fakePlatform().oauth.next(qqProfile); fakePlatform().http.reply('qq_app_login', { ...OK, data: null, token: 'tok-qq' }) },
+    },
+    {
+      way: 'one-key', act: async (d: Dialog) => { await d.tick(); await d.tap('本机号码一键登录') },
+      script: () => { fakePlatform().oneKey.next({ token: 'operator-1' }); fakePlatform().http.reply('onekeylogin', { ...OK, data: { token: 'tok-1key' } }) },
+    },
+  ])('$way: a user record reply without data is a failed sign-in, with the dialog still open', async ({ act, script }) => {
+    script()
+    userRecordMissing()
+    const d = await openOnApp()
+    await act(d)
+    expect(await lastToast()).toEqual({ text: '登录失败', icon: 'error' })
     expect(getItem('token')).toBeUndefined()
+    expect(getItem('userInfo')).toBeUndefined()
     expect(d.loginShown()).toBe(true)
-    expect(unhandled()).toEqual([])
+    expect(d.successes()).toBe(0)
+  })
+
+  it.each([
+    { outcome: 'lost', script: () => fakePlatform().http.fail('login_with_mobile', 'network'), clientToast: false },
+    { outcome: 'refused', script: () => fakePlatform().http.reply('login_with_mobile', '<html>Bad Gateway</html>', 502), clientToast: true },
+  ])('a $outcome SMS sign-in shows only what the client shows and leaves the form as typed', async ({ script, clientToast }) => {
+    script()
+    const d = await openOnApp()
+    await d.type('输入手机号', '13900000000')
+    await d.type('输入短信验证码', '1234')
+    await d.tick()
+    const before = await lastToast()
+    await d.tap('登录')
+    expect(await lastToast()).toEqual(clientToast ? { text: '请求错误！', icon: 'error' } : before)
+    expect(fakePlatform().http.lastCall('get_user_info')).toBeUndefined()
+    expect(input(d.panel(), '输入手机号')!.value).toBe('13900000000')
+    expect(d.loginShown()).toBe(true)
+    expect(getItem('token')).toBeUndefined()
   })
 
   it('stops silently when the QQ profile request itself fails', async () => {

@@ -2,11 +2,11 @@
 import { platform } from '@/platform'
 import type { OAuthProvider } from '@/platform/types'
 import { switchTab } from '@/shell/navigator'
-import type { AvatarUpload, UserInfo } from '@/types'
+import type { UserInfo } from '@/types'
 import { publish } from '@/utils/events'
 import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
-import { parseApiResponse, request, tapCall, upload } from '@/utils/request'
+import { parseApiResponse, request, upload } from '@/utils/request'
 import { getToken, setItem, signOut } from '@/utils/store'
 import { thirdProfile, type ThirdProfileBody } from '@/utils/thirdProfile'
 import { get_user_info } from '@/utils/user'
@@ -27,7 +27,7 @@ export async function changeAvatar(): Promise<string | undefined> {
     toast('修改失败', 'error')
     return undefined
   }
-  const reply = parseApiResponse<AvatarUpload>(body)
+  const reply = parseApiResponse('update_avatar', body)
   const url = reply?.code === 20000 ? reply.data?.url : undefined
   if (typeof url !== 'string' || url === '') {
     toast('修改失败', 'error')
@@ -39,14 +39,13 @@ export async function changeAvatar(): Promise<string | undefined> {
 
 /** True when the server took the nickname; the text goes as typed, an empty one too. */
 export async function saveNickname(username: string): Promise<boolean> {
-  // not confirmed, a lost call included: nothing shown, nothing changed
-  const res = await tapCall(request('editor_user_name', { username }, 'POST'))
-  if (res?.code !== 20000) return false
+  const res = await request('editor_user_name', { username }, 'POST')
+  if (res.code !== 20000) return false
   toast('修改成功', 'success')
   return true
 }
 
-const BIND_ENDPOINT: Record<OAuthProvider, string> = { qq: 'qq_app_bind', weixin: 'wx_app_bind' }
+const BIND_ENDPOINT: Record<OAuthProvider, 'qq_app_bind' | 'wx_app_bind'> = { qq: 'qq_app_bind', weixin: 'wx_app_bind' }
 /** WeChat's own refusal to sign in reads like the login dialog's. */
 const AUTH_REFUSED: Record<OAuthProvider, string> = { qq: '绑定授权失败', weixin: '登录授权失败' }
 
@@ -71,15 +70,16 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
     toast('绑定授权失败', 'error')
     return undefined
   }
-  const bound = await tapCall(request(BIND_ENDPOINT[provider], profile, 'POST'), '绑定失败')
-  if (!bound) return undefined
+  const bound = await request(BIND_ENDPOINT[provider], profile, 'POST')
+  // a refused or lost call has had the client's own answer
+  if (bound.outcome !== 'accepted') return undefined
   if (bound.code !== 20000) {
     toast('已绑定其他账号', 'error')
     return undefined
   }
-  const info = await tapCall(get_user_info(getToken()), '绑定失败')
-  if (!info) return undefined
-  if (info.code !== 20000) {
+  const info = await get_user_info(getToken())
+  if (info.outcome !== 'accepted') return undefined
+  if (info.code !== 20000 || !info.data) {
     toast('绑定失败', 'error')
     return undefined
   }
@@ -92,8 +92,8 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
 /** Asks, then removes the binding; true when the server confirmed with its code 2000. */
 export async function unbindThird(provider: OAuthProvider, bindingId: number): Promise<boolean> {
   if (!(await confirm(provider === 'qq' ? '确认解除QQ绑定？' : '确认解除微信绑定？'))) return false
-  const res = await tapCall(request('un_bind_third', { id: bindingId }, 'POST'), '解除失败')
-  if (!res) return false
+  const res = await request('un_bind_third', { id: bindingId }, 'POST')
+  if (res.outcome !== 'accepted') return false
   if (res.code !== UNBIND_OK) {
     toast('解除失败', 'error')
     return false
@@ -108,8 +108,8 @@ export async function deleteAccount(typed: string): Promise<boolean> {
     toast('请正确输入', 'error')
     return false
   }
-  const res = await tapCall(request('delete_user'), '注销失败')
-  if (!res) return false
+  const res = await request('delete_user')
+  if (res.outcome !== 'accepted') return false
   // Only a deletion the server confirmed signs out: otherwise the account would live on unseen.
   if (res.code !== 20000) {
     toast('注销失败', 'error')

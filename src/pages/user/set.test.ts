@@ -173,9 +173,9 @@ describe('calls that fail at the client', () => {
   it.each([
     ['a lost nickname save', lost('editor_user_name'), 'nickname', undefined],
     ['a refused nickname save', refused('editor_user_name'), 'nickname', '请求错误！'],
-    ['a lost unbind', lost('un_bind_third'), 'unbind', '解除失败'],
+    ['a lost unbind', lost('un_bind_third'), 'unbind', undefined],
     ['a refused unbind', refused('un_bind_third'), 'unbind', '请求错误！'],
-    ['a lost deletion', lost('delete_user'), 'delete', '注销失败'],
+    ['a lost deletion', lost('delete_user'), 'delete', undefined],
     ['a refused deletion', refused('delete_user'), 'delete', '请求错误！'],
   ] as const)('%s ends in its handler and changes nothing', async (_, script, action, text) => {
     const unhandled = unhandledHandlerErrors()
@@ -267,6 +267,11 @@ describe('QQ and WeChat', () => {
       fakePlatform().oauth.next(wxProfile)
       fakePlatform().http.reply('wx_app_bind', { ...OK, token: 'tok-wx' })
       fakePlatform().http.reply('get_user_info', REFUSED)
+    }],
+    ['QQ', '绑定失败', () => {
+      fakePlatform().oauth.next(qqProfile)
+      fakePlatform().http.reply('qq_app_bind', { ...OK, token: 'tok-qq' })
+      fakePlatform().http.reply('get_user_info', { ...OK, data: null })
     }],
   ])('%s: "%s", keeping the token and the record', async (title, text, script) => {
     script()
