@@ -291,7 +291,8 @@ describe('home content', () => {
     await settle()
     const text = m.wrapper.text()
     for (const bad of ['undefined', 'null', '[object Object]', '{', 'NaN']) expect(text).not.toContain(bad)
-    expect(m.wrapper.find('.home-recruit-card .home-article-row__title').text()).toBe('[]')
+    expect(m.wrapper.find('.home-recruit-card .home-article-row__title').text()).toBe('')
+    expect(m.wrapper.find('.home-recruit-card img').exists()).toBe(false)
     expect(m.wrapper.find('.home-topic__count').text()).toBe('0/52')
   })
 
