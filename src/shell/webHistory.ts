@@ -1,5 +1,6 @@
+import type { PageUrl } from '@/pages'
 import { closeNewest, onClosableChange } from './backClose'
-import { back, isTabPath, nav, onNavigate, pushPage, switchTab, topPage } from './navigator'
+import { back, isTabPath, nav, onNavigate, pageUrl, pushPage, topPage } from './navigator'
 
 interface EntryState {
   /** an entry above the tab's: leaving it pops a page */
@@ -21,6 +22,7 @@ export function mirrorInAddress(win: Window = window): () => void {
   let ownPops = 0
 
   const addressOf = () => `#/${topPage()?.url ?? ''}`
+  const topUrl = () => `/${topPage()?.url ?? ''}`
   const state = () => (win.history.state ?? {}) as EntryState
 
   const sync = () => {
@@ -45,15 +47,15 @@ export function mirrorInAddress(win: Window = window): () => void {
     }
   }
 
-  const openTyped = (typed: string) => {
+  const openTyped = (typed: PageUrl) => {
     if (isTabPath(typed)) {
       win.history.replaceState({}, '', win.location.hash)
-      switchTab(typed)
+      pushPage(typed)
       return
     }
     win.history.replaceState({ aboveTab: true }, '', win.location.hash)
     aboveTab = true
-    if (typed !== topPage()?.url) pushPage(typed)
+    if (typed !== topUrl()) pushPage(typed)
     else sync()
   }
 
@@ -73,8 +75,8 @@ export function mirrorInAddress(win: Window = window): () => void {
     aboveTab = Boolean(state().aboveTab)
     if (wasAbove && !aboveTab && nav.pushed.length > 0) back()
     // back from a typed page onto the entry of the page under it
-    else if (aboveTab && typed !== topPage()?.url && nav.pushed.at(-2)?.url === typed) back()
-    else if (!wasAbove && typed && typed !== topPage()?.url) pushPage(typed)
+    else if (aboveTab && typed !== topUrl() && `/${nav.pushed.at(-2)?.url}` === typed) back()
+    else if (!wasAbove && typed && typed !== topUrl()) pushPage(typed)
     else sync()
   }
 
@@ -91,7 +93,7 @@ export function mirrorInAddress(win: Window = window): () => void {
 }
 
 /** The page path in the address the app was opened with, if any. */
-export function deepLinkFromAddress(win: Window = window): string | undefined {
+export function deepLinkFromAddress(win: Window = window): PageUrl | undefined {
   const link = win.location.hash.replace(/^#\/?/, '')
-  return link.startsWith('pages/') ? link : undefined
+  return link.startsWith('pages/') ? pageUrl(link) : undefined
 }

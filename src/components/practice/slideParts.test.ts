@@ -5,7 +5,7 @@ import AnalysisBlock from './AnalysisBlock.vue'
 import AnswerProgress from './AnswerProgress.vue'
 import ObjectiveField from './ObjectiveField.vue'
 import OptionList from './OptionList.vue'
-import { multipleQuestion, objectiveQuestion, radioQuestion } from './practiceFixtures'
+import { multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 
 describe('option list', () => {
   it('draws a tick on a chosen right option, a cross on a wrong choice and nothing on the others', () => {

@@ -141,6 +141,8 @@ describe('user centre', () => {
   })
 
   it('follows sign-ins and sign-outs made elsewhere: app-wide events and every show', async () => {
+    // a sign-in asks for the account's practice figure
+    fakePlatform().http.reply('get_practice_type', { code: 20000, message: 'ok', data: [] })
     setItem('userInfo', { ...USER, mobile: '' })
     const m = await mountMine()
     setItem('userInfo', { ...USER, mobile: '13711112222' })

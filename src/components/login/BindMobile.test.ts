@@ -6,7 +6,7 @@ import { lastToast } from '@/test/toast'
 import type { Setting } from '@/types'
 import { subscribe } from '@/utils/events'
 import { getItem, saveSetting, setItem } from '@/utils/store'
-import { input, mountLogin, OK, REFUSED, USER } from './loginDriver'
+import { input, mountLogin, OK, REFUSED, USER } from '@/test/loginDriver'
 
 const UNBOUND = { ...USER, mobile: '', bind_qq: 31, vip_type: 1 }
 
@@ -104,6 +104,7 @@ describe('bind dialog', () => {
 
   it('keeps its own countdown, and a new opening ends one still running', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakePlatform().http.reply('send_mobile_code', OK)
     const b = await openBind()
     await b.type('输入手机号', '13700000000')
     await b.tapBind('获取验证码')
