@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
-import { nav } from '@/shell/navigator'
+import { back, nav, startNavigator } from '@/shell/navigator'
 import { lastToast, toastCount } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
 import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from '@/test/loginDriver'
@@ -27,6 +27,9 @@ describe('login dialog: opening', () => {
     expect(d.loginShown()).toBe(false)
     expect(nav.tabBarHidden).toBe(true)
     expect(d.successes()).toBe(0)
+    // a host that goes while the binding waits leaves the tab bar shown
+    d.unmount()
+    expect(nav.tabBarHidden).toBe(false)
   })
 
   it('offers QQ, WeChat and one-key sign-in only on the phone, reading the platform at each opening', async () => {
@@ -63,6 +66,19 @@ describe('login dialog: opening', () => {
     expect(box()).toBe(true)
     await d.tap('我已阅读并同意')
     expect(box()).toBe(false)
+  })
+
+  it('steps aside while an agreement page is on top and comes back, as typed, when it closes', async () => {
+    startNavigator()
+    const d = mountLogin()
+    await d.open()
+    await d.type('输入手机号', '13900000000')
+    await d.tap('《隐私政策》')
+    expect(d.loginShown()).toBe(false)
+    back()
+    await flushPromises()
+    expect(d.loginShown()).toBe(true)
+    expect(input(d.panel(), '输入手机号')!.value).toBe('13900000000')
   })
 
   it('opens the agreement and the privacy policy', async () => {
