@@ -48,6 +48,7 @@ declare module 'vue' {
     PracticeGroupList: typeof import('./components/practice/PracticeGroupList.vue')['default']
     PracticeScreen: typeof import('./components/practice/PracticeScreen.vue')['default']
     QuestionHead: typeof import('./components/practice/QuestionHead.vue')['default']
+    QuestionListScreen: typeof import('./components/practice/QuestionListScreen.vue')['default']
     QuestionOptions: typeof import('./components/practice/QuestionOptions.vue')['default']
     QuestionRow: typeof import('./components/practice/QuestionRow.vue')['default']
     QuestionSlide: typeof import('./components/practice/QuestionSlide.vue')['default']
