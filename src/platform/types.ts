@@ -27,6 +27,9 @@ export class PlatformError extends Error {
 
 // ---- system ----
 
+/** The code of installPackage's PlatformError where nothing can be installed (a browser). */
+export const INSTALL_UNSUPPORTED = 'INSTALL_UNSUPPORTED'
+
 export interface SystemService {
   /** Lower case: 'android' | 'ios' | 'windows' | 'macos' | 'linux' | ...; '' when unknown. */
   osName(): Promise<string>
