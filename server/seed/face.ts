@@ -70,4 +70,6 @@ export function seedFace(ctx: SeedContext): void {
   const startedAt = (days: number, hour: number) => Math.floor((ctx.today - days * 86_400_000 + hour * 3_600_000) / 1000)
   insert(db, 'live_class', { offer_id: 1, user_id: vip2, teacher_id: teacherId('沈怀瑾'), status: 'ended', record_video_id: 1, started_at: startedAt(6, 19) })
   insert(db, 'live_class', { offer_id: 2, user_id: vip2, teacher_id: teacherId('许清和'), status: 'ended', record_video_id: 0, started_at: startedAt(13, 20) })
+  // The class running now, for the live classroom and its badge.
+  insert(db, 'live_class', { offer_id: 1, user_id: vip2, teacher_id: teacherId('沈怀瑾'), status: 'running', record_video_id: 0, started_at: startedAt(0, 8) })
 }
