@@ -88,4 +88,14 @@ describe('app live page', () => {
     expect(view()!.closed).toBe(true)
     expect(view()!.evaluated).toEqual([])
   })
+
+  it('writes nothing of the address to the log when the web view cannot open it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    fakePlatform().webView.open = async (options) => {
+      throw new Error(`cannot open ${options.url}`)
+    }
+    await openLivePage()
+    expect(log).toHaveBeenCalled()
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-123')
+  })
 })
