@@ -61,6 +61,29 @@ test.describe('live classroom in a browser', () => {
     expect(await voice.evaluate((v: HTMLVideoElement) => v.srcObject)).toBeNull()
   })
 
+  test('a long conversation keeps the newest answer in view above the field', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto(`/#/pages/face/live?id=${LIVE_ID}`)
+    const classroom = topPage(page)
+    const field = classroom.getByPlaceholder('请输入')
+    await expect(classroom.locator('#livePlayer video')).toBeVisible()
+    for (let n = 1; n <= 5; n++) {
+      await field.fill(`第${n}个问题：这道题怎么做？`)
+      await classroom.getByRole('button', { name: '发送' }).click()
+      await expect(classroom.locator('.live-ask__entry:not(.live-ask__entry--self)')).toHaveCount(n)
+    }
+    const newest = classroom.locator('.live-ask__entry').last()
+    await expect(newest).toContainText('第5个问题')
+    const inputTop = (await classroom.locator('.live__input').boundingBox())!.y
+    await expect
+      .poll(async () => {
+        const box = (await newest.boundingBox())!
+        return box.y > 0 && box.y + box.height <= inputTop
+      })
+      .toBe(true)
+    await page.screenshot({ path: `${SHOTS}/classroom-long.png` })
+  })
+
   test('a class that is not the student\'s starts nothing and says nothing', async ({ page, request }) => {
     await signedIn(page, request)
     await page.goto('/#/pages/face/live?id=1')
