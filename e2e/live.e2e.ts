@@ -5,7 +5,7 @@ import { expectTopPage, presetStore, topPage } from './support'
 const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
 const TOKEN = 'demo-token-13900000000'
 // The seeded class running now for this demo account.
-const LIVE_ID = 3
+const LIVE_ID = 5
 const SHOTS = '/tmp/shots/live'
 
 async function signedIn(page: Page, request: APIRequestContext) {

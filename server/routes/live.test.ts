@@ -13,7 +13,7 @@ beforeAll(() => {
 afterAll(() => app.close())
 
 // The seeded class running now belongs to the 高级会员 demo user.
-const RUNNING_LIVE_ID = 3
+const RUNNING_LIVE_ID = 5
 const ENDED_LIVE_ID = 1
 const { vip2, free } = DEMO_USERS
 
@@ -23,9 +23,9 @@ describe('student_live_info', () => {
     expect(body.code).toBe(20000)
     expect(body.data).toEqual({
       teacher_id: teacherId('沈怀瑾'),
-      pull_url: 'sandbox-live://class/3/teacher',
-      user_push_url: 'sandbox-live://class/3/student',
-      user_pull_url: 'sandbox-live://class/3/voice',
+      pull_url: 'sandbox-live://class/5/teacher',
+      user_push_url: 'sandbox-live://class/5/student',
+      user_pull_url: 'sandbox-live://class/5/voice',
     })
   })
 
