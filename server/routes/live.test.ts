@@ -32,7 +32,8 @@ describe('student_live_info', () => {
   it.each([
     ['an ended class', `student_live_info?id=${ENDED_LIVE_ID}`, vip2.token, 404],
     ["another student's class", `student_live_info?id=${RUNNING_LIVE_ID}`, free.token, 404],
-    ['no id', 'student_live_info', vip2.token, 404],
+    ['no id', 'student_live_info', vip2.token, 422],
+    ['an id that is no number', 'student_live_info?id=abc', vip2.token, 422],
     ['a signed-out caller', `student_live_info?id=${RUNNING_LIVE_ID}`, undefined, 401],
   ])('refuses %s', async (_case, endpoint, token, code) => {
     const { status, body } = await call(app, endpoint, { token })

@@ -2,7 +2,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { LiveInfo, LiveToken } from '../../src/types'
-import { ApiError, Code, int, ok, queryOf, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { liveAppPage } from '../web/liveAppPage'
@@ -45,7 +45,7 @@ export function register(api: Api, { db }: Ctx): void {
   // Only the student of a class that is running gets its streams.
   api.get('student_live_info', (req) => {
     const user = requireUser(req)
-    const live = runningClass(db, user.id, 'id', int(queryOf(req).id, 0))
+    const live = runningClass(db, user.id, 'id', req.query.id)
     if (!live) throw new ApiError(Code.notFound, '直播不存在或已结束')
     return ok<LiveInfo>({ teacher_id: live.teacher_id, ...streamAddresses(live.id) })
   })
@@ -53,7 +53,7 @@ export function register(api: Api, { db }: Ctx): void {
   // Messaging credentials for talking to the teacher of the student's running class, and to no one else.
   api.get('get_live_token', (req) => {
     const user = requireUser(req)
-    const teacherId = int(queryOf(req).id, 0)
+    const teacherId = req.query.id
     if (!runningClass(db, user.id, 'teacher_id', teacherId)) throw new ApiError(Code.notFound, '没有进行中的直播')
     return ok(liveToken(user.id, teacherId))
   })

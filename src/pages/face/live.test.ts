@@ -19,12 +19,14 @@ function signIn() {
 }
 
 /** Opens the classroom of live 3 with the given replies; the SDKs are the recording stand-ins. */
-async function openClassroom(info: unknown = ok(INFO), token: unknown = ok(TOKEN), pusherSteps: Parameters<typeof installLiveSdks>[0] = {}) {
+/** `token`: the reply body, or a lost call. */
+async function openClassroom(info: unknown = ok(INFO), token: unknown = ok(TOKEN), pusherSteps: Parameters<typeof installLiveSdks>[0] = {}, tokenStatus = 200) {
   signIn()
   const sdks = installLiveSdks(pusherSteps)
   const http = fakePlatform().http
   http.reply('student_live_info', info)
-  http.reply('get_live_token', token)
+  if (token === 'lost') http.fail('get_live_token', 'network')
+  else http.reply('get_live_token', token, tokenStatus)
   const { wrapper } = mountPage(live, { query: { id: '3' } })
   await flushPromises()
   const entries = () =>
@@ -130,10 +132,11 @@ describe('question panel', () => {
   })
 
   it.each([
-    ['a refused token', { code: 401, message: '请先登录', data: null }],
-    ['a token request the client refused', { code: 502 }],
-  ])('%s: "提问面板登录失败", and sending does nothing', async (_case, reply) => {
-    const { engine, entries, ask } = await openClassroom(ok(INFO), reply)
+    ['a token the server did not confirm', { code: 401, message: '请先登录', data: null }, 200],
+    ['a token request the client refused', '<h1>502 Bad Gateway</h1>', 502],
+    ['a token request that got no reply', 'lost', 200],
+  ])('%s: "提问面板登录失败", and sending does nothing', async (_case, reply, status) => {
+    const { engine, entries, ask } = await openClassroom(ok(INFO), reply, {}, status)
     expect(await lastToast()).toEqual({ text: '提问面板登录失败', icon: 'error' })
     expect(engine.loginRequest).toBeUndefined()
     await ask('有人吗')
