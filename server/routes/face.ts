@@ -7,7 +7,7 @@ import { mediaPath } from '../media/paths'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { createOrder, markConfirmed, paidOrder } from './pay'
-import { pageWindow } from './paging'
+import { pageCountOf, pageOf } from './paging'
 
 const PAGE_SIZE = 4
 
@@ -53,12 +53,12 @@ function offerTypes(db: Db, offerId: number): FaceType[] {
 
 export function register(api: Api, { db }: Ctx): void {
   api.get('get_face_to_face_list', (req) => {
-    const window = pageWindow(req.query.page, PAGE_SIZE)
+    const offset = (pageOf(req.query.page) - 1) * PAGE_SIZE
     const total = db.prepare('SELECT count(*) FROM face_offer').pluck().get() as number
     const rows = db
       .prepare(`SELECT ${OFFER_COLUMNS} FROM face_offer o JOIN teacher t ON t.id = o.teacher_id ORDER BY o.sort, o.id LIMIT ? OFFSET ?`)
-      .all(window.limit, window.offset) as OfferRow[]
-    return ok<ItemPage<FaceOffer>>({ pageCount: window.pageCount(total), item: rows.map((row) => faceOffer(req, row)) })
+      .all(PAGE_SIZE, offset) as OfferRow[]
+    return ok<ItemPage<FaceOffer>>({ pageCount: pageCountOf(total, PAGE_SIZE), item: rows.map((row) => faceOffer(req, row)) })
   })
 
   api.get('get_face_to_face_detail', (req) => {

@@ -6,7 +6,7 @@ import { mediaPath } from '../media/paths'
 import { absoluteUrl } from '../urls'
 import { courseItem, SELECT_COURSES, type CourseRow } from './course'
 import { faceOffer, OFFER_COLUMNS, type OfferRow } from './face'
-import { pageWindow } from './paging'
+import { pageCountOf, pageOf } from './paging'
 
 const PAGE_SIZE = 10
 
@@ -21,16 +21,16 @@ export function register(api: Api, { db }: Ctx): void {
   // Three lists carry their page count beside the envelope and their records as data.
   api.get('get_live_record_list', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req.query.page, PAGE_SIZE)
+    const offset = (pageOf(req.query.page) - 1) * PAGE_SIZE
     const total = db.prepare(`SELECT count(*) FROM live_class WHERE user_id = ? AND status = 'ended'`).pluck().get(user.id) as number
-    const rows = db.prepare(`${REPLAYS} ORDER BY l.started_at DESC, l.id DESC LIMIT ? OFFSET ?`).all(user.id, window.limit, window.offset) as ReplayRow[]
+    const rows = db.prepare(`${REPLAYS} ORDER BY l.started_at DESC, l.id DESC LIMIT ? OFFSET ?`).all(user.id, PAGE_SIZE, offset) as ReplayRow[]
     const data = rows.map<LiveRecord>((row) => ({
       id: row.live_id,
       record_video_id: row.record_video_id,
       create_time: row.started_at,
       face: faceOffer(req, row),
     }))
-    return ok(data, { pageCount: window.pageCount(total) })
+    return ok(data, { pageCount: pageCountOf(total, PAGE_SIZE) })
   })
 
   api.get('get_live_record_video_info', (req) => {
@@ -43,39 +43,39 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.get('get_student_course_record', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req.query.page, PAGE_SIZE)
+    const offset = (pageOf(req.query.page) - 1) * PAGE_SIZE
     const total = db.prepare('SELECT count(*) FROM course_study WHERE user_id = ?').pluck().get(user.id) as number
     const rows = db
       .prepare(
         `${SELECT_COURSES} JOIN course_study s ON s.course_id = c.id WHERE s.user_id = ? ORDER BY s.studied_at DESC, c.id LIMIT ? OFFSET ?`,
       )
-      .all(user.id, window.limit, window.offset) as CourseRow[]
+      .all(user.id, PAGE_SIZE, offset) as CourseRow[]
     const data = rows.map<CourseRecord>((row) => ({ id: row.id, course: courseItem(req, row) }))
-    return ok(data, { pageCount: window.pageCount(total) })
+    return ok(data, { pageCount: pageCountOf(total, PAGE_SIZE) })
   })
 
   api.get('get_student_face_subscribe', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req.query.page, PAGE_SIZE)
+    const offset = (pageOf(req.query.page) - 1) * PAGE_SIZE
     const total = db.prepare('SELECT count(*) FROM face_subscribe WHERE user_id = ?').pluck().get(user.id) as number
     const rows = db
       .prepare(
         `SELECT f.id AS booking_id, ${OFFER_COLUMNS} FROM face_subscribe f JOIN face_offer o ON o.id = f.offer_id JOIN teacher t ON t.id = o.teacher_id
          WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, window.limit, window.offset) as (OfferRow & { booking_id: number })[]
+      .all(user.id, PAGE_SIZE, offset) as (OfferRow & { booking_id: number })[]
     const data = rows.map<FaceBooking>((row) => ({ id: row.booking_id, course: faceOffer(req, row) }))
-    return ok(data, { pageCount: window.pageCount(total) })
+    return ok(data, { pageCount: pageCountOf(total, PAGE_SIZE) })
   })
 
   // The message list is the one of these four with its page count and records inside data.
   api.get('get_user_message', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req.query.page, PAGE_SIZE)
+    const offset = (pageOf(req.query.page) - 1) * PAGE_SIZE
     const total = db.prepare('SELECT count(*) FROM user_message WHERE user_id = ?').pluck().get(user.id) as number
     const list = db
       .prepare('SELECT id, title, message, create_time FROM user_message WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, window.limit, window.offset) as UserMessage[]
-    return ok<ListPage<UserMessage>>({ pageCount: window.pageCount(total), list })
+      .all(user.id, PAGE_SIZE, offset) as UserMessage[]
+    return ok<ListPage<UserMessage>>({ pageCount: pageCountOf(total, PAGE_SIZE), list })
   })
 }
