@@ -63,12 +63,16 @@ test('a cancelled payment shows "支付失败" and stays on the offer', async ({
   await expectTopPage(page, 'pages/face/detail')
 })
 
-test('on a phone the live badge opens the app live page', async ({ page }) => {
+test('on a phone the live badge opens the app live page, whose embedded page gets the microphone', async ({ page }) => {
   await openPage(page, LIVE_TOKEN, 'pages/face/face')
   await expect(badge(page)).toHaveText('正在直播')
   await badge(page).click()
   await expectTopPage(page, 'pages/face/applive')
   await expect(page).toHaveURL(/applive\?id=5$/)
+  const site = page.frameLocator('.applive iframe')
+  await expect(site.getByText('直播进行中 · 第 5 场')).toBeVisible()
+  await site.getByRole('button', { name: '开启麦克风' }).click()
+  await expect(site.getByText('麦克风已开启')).toBeVisible()
 })
 
 test.describe('in a desktop browser', () => {
@@ -80,6 +84,7 @@ test.describe('in a desktop browser', () => {
     await badge(page).click()
     await expectTopPage(page, 'pages/face/live')
     await expect(page).toHaveURL(/live\?id=5$/)
+    await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('一对一')
   })
 })
 
