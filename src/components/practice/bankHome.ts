@@ -1,0 +1,62 @@
+import { reactive } from 'vue'
+import { userPracticeCount } from '@/pages/index/startUp'
+import { detectPlatform } from '@/shell/device'
+import type { PracticeType } from '@/types'
+import { debugLog } from '@/utils/log'
+import { request } from '@/utils/request'
+import { forgetSignIn, getToken, setItem } from '@/utils/store'
+import { get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+
+/** The question-bank tab's figures and practice types, each filled by its own reply. */
+export function bankHome() {
+  return reactive({
+    practiceType: [] as PracticeType[],
+    all_count: 0,
+    has_count: 0,
+    correct_count: 0,
+  })
+}
+export type BankHome = ReturnType<typeof bankHome>
+
+/** The user's answered and correct counts; the stored `practiceFree` follows the reply. */
+export async function loadCounts(home: BankHome): Promise<void> {
+  try {
+    const data = await get_user_collection_practice_and_note_count()
+    if (!data) return
+    home.has_count = Number(data.practiceHistoryCount) || 0
+    home.correct_count = Number(data.practiceHistoryCorrectCount) || 0
+  } catch (error) {
+    debugLog('练习统计加载失败', error)
+  }
+}
+
+/** The practice types; the total counts only the top-level types, whose counts hold their sub-types'. */
+export async function loadPracticeTypes(home: BankHome): Promise<void> {
+  try {
+    const res = await request<PracticeType[]>('get_practice_type')
+    // used without a code test: whatever list `data` holds
+    const types = Array.isArray(res.data) ? res.data : []
+    home.practiceType = types
+    home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
+    if (Array.isArray(res.data)) setItem('user_practice_count', userPracticeCount(types))
+  } catch (error) {
+    debugLog('练习类型加载失败', error)
+  }
+}
+
+/** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */
+export async function startBankHome(home: BankHome): Promise<void> {
+  await detectPlatform()
+  try {
+    const res = await get_user_info(getToken())
+    if (res.code === 20000) {
+      setItem('userInfo', res.data)
+      void loadCounts(home)
+    } else {
+      forgetSignIn()
+    }
+  } catch (error) {
+    debugLog('登录检查失败', error)
+  }
+  await loadPracticeTypes(home)
+}
