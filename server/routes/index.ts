@@ -14,6 +14,7 @@ import * as practiceSets from './practiceSets'
 import * as setting from './setting'
 import * as user from './user'
 import * as version from './version'
+import * as webSite from './webSite'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article]
+export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article, webSite]
