@@ -82,6 +82,41 @@ describe('the past-paper detail', () => {
     expect([d.viewer(), d.gate()]).toEqual([true, false])
   })
 
+  it('opens the share sheet with the paper\'s three options by a long press on the viewer or the share icon', async () => {
+    await open({ needVip: 0 })
+    const options = () => [...document.querySelectorAll('.share-sheet .van-share-sheet__name')].map((el) => el.textContent)
+    const sheetShown = () => document.querySelector<HTMLElement>('.share-sheet')?.style.display !== 'none'
+    vi.useFakeTimers()
+    const area = page!.find('.paper-viewer').element
+    area.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, clientY: 100, bubbles: true }))
+    vi.advanceTimersByTime(599)
+    await flushPromises()
+    expect(document.querySelector('.share-sheet')).toBeNull()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(options()).toEqual(['微信', 'QQ', '下载图片'])
+    area.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 100, bubbles: true }))
+    vi.useRealTimers()
+    ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    await page!.find('.paper-detail__share').trigger('click')
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+  })
+
+  it('takes no press that moved for a long press', async () => {
+    await open({ needVip: 0 })
+    vi.useFakeTimers()
+    const area = page!.find('.paper-viewer').element
+    area.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, clientY: 100, bubbles: true }))
+    area.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 130, bubbles: true }))
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(document.querySelector('.share-sheet .van-share-sheet__name')).toBeNull()
+  })
+
   it('opens the VIP purchase from the gate when signed in', async () => {
     fakePlatform().http.reply('get_vip_list', { code: 20000, message: 'ok', data: [] })
     await open({ vipType: 0, needVip: 1, token: 'tok' })
