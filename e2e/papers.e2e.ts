@@ -185,3 +185,33 @@ test('the upload form checks picture, title and post, and the server keeps an ac
   await openForm()
   await expect(form.locator('input[placeholder="请输入真题日期和名称"]')).toHaveValue('')
 })
+
+const scrollToFoot = (page: Page) => topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+test('on a phone the list page scrolls on into its next page, ends with its foot line and goes back to the top', async ({ page }) => {
+  await page.goto('/#/pages/history/history')
+  await expect(topPage(page).locator('.history-card')).toHaveCount(10)
+  await scrollToFoot(page)
+  await expect(topPage(page).locator('.history-card')).toHaveCount(20)
+  await expect(topPage(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
+  await scrollToFoot(page)
+  await expect(topPage(page).locator('.van-back-top')).toBeVisible()
+  await topPage(page).locator('.van-back-top').click()
+  await expect.poll(() => topPage(page).evaluate((el) => el.scrollTop)).toBe(0)
+
+})
+
+test('the question-bank tab grows its plain list of papers by the page\'s own scrolling', async ({ page }) => {
+  const calls = recordApiCalls(page)
+  const pages = () => calls.filter((call) => call.url().includes('get_history_practice_list?page=')).map((call) => new URL(call.url()).searchParams.get('page'))
+  await page.goto('/#/pages/practice/index')
+  await topPage(page).locator('.van-tab', { hasText: '历年真题' }).click()
+  await expect(topPage(page).locator('.practice-papers .history-card')).toHaveCount(10)
+  await scrollToFoot(page)
+  await expect(topPage(page).locator('.practice-papers .history-card')).toHaveCount(20)
+  expect(pages()).toEqual(['1', '2'])
+  await expect(topPage(page).locator('.van-list__finished-text')).toHaveCount(0)
+  await scrollToFoot(page)
+  await expect(topPage(page).locator('.van-back-top')).toBeVisible()
+  await page.screenshot({ path: 'test-results/papers/bank-papers-scrolled.png' })
+})
