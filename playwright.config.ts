@@ -57,7 +57,8 @@ export default defineConfig({
     {
       // on its own port, so another preview of this project may run beside it
       command: `vite build && vite preview --bypass-lock --port ${APP_PORT}`,
-      env: { VITE_SANDBOX: '1', PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
+      // shared links lead to the dev server's own copy of the product web site
+      env: { VITE_SANDBOX: '1', VITE_WEB_BASE: `http://127.0.0.1:${API_PORT}`, PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

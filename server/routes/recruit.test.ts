@@ -88,7 +88,12 @@ describe('attachment documents', () => {
     const pdfReply = await app.inject({ url: new URL(pdf.url).pathname })
     expect(pdfReply.headers['content-type']).toBe('application/pdf')
     expect(pdfReply.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
-    expect(pdfReply.rawPayload.toString()).toContain('%%EOF')
+    const pdfText = pdfReply.rawPayload.toString('latin1')
+    // every object sits at the offset its cross-reference table gives, so readers need no repair
+    const xref = Number(/startxref\n(\d+)/.exec(pdfText)![1])
+    const offsets = pdfText.slice(xref).split('\n').slice(3).filter((line) => / n $/.test(line)).map((line) => Number(line.slice(0, 10)))
+    expect(offsets.length).toBeGreaterThan(4)
+    offsets.forEach((offset, i) => expect(pdfText.startsWith(`${i + 1} 0 obj`, offset)).toBe(true))
     const docxReply = await app.inject({ url: new URL(docx.url).pathname })
     expect(docxReply.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
     expect(docxReply.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]))
