@@ -95,7 +95,12 @@ describe('the past-paper detail', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(options()).toEqual(['微信', 'QQ', '下载图片'])
+    // the click the release makes is not a tap on the sheet
     area.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 100, bubbles: true }))
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+    vi.advanceTimersByTime(400)
     vi.useRealTimers()
     ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
     await flushPromises()
