@@ -183,6 +183,7 @@ describe('题库设置', () => {
       sheetItem('重置进度')!.click()
       await settle()
       expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认重置练习进度？')
+      expect(document.querySelector<HTMLElement>('.van-dialog__confirm')!.style.color).toMatch(/ee0a24|238, 10, 36/i)
       document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
       await settle()
     }
