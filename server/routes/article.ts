@@ -1,8 +1,8 @@
 import type { ArticleItem, ItemPage } from '../../src/types'
-import { ApiError, Code, ok, queryOf, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import type { Db } from '../db'
 import { countOf } from './count'
-import { idOf, pageCountOf, pageOf } from './paging'
+import { pageCountOf, pageOf } from './paging'
 
 export type ArticleKind = 'editorial' | 'policy'
 
@@ -32,19 +32,20 @@ export function articleDetail(db: Db, kind: ArticleKind, id: number): ArticleIte
   return { ...article, read_count: article.read_count + 1 }
 }
 
-function registerKind(api: Api, db: Db, kind: ArticleKind): void {
-  api.get(`get_${kind}_list`, (req) =>
-    // With `count`: the home screen's digest, the list itself as data.
-    queryOf(req).count !== undefined ? ok(latestArticles(db, kind, countOf(req))) : ok(articlePage(db, kind, pageOf(req))),
-  )
-  api.get(`get_${kind}_detail`, (req) => {
-    const article = articleDetail(db, kind, idOf(req))
-    if (!article) throw new ApiError(Code.notFound, '文章不存在')
-    return ok(article)
-  })
+function articleList(db: Db, kind: ArticleKind, { count, page }: { count?: number; page?: number }) {
+  // With `count`: the home screen's digest, the list itself as data.
+  return count !== undefined ? ok<ArticleItem[] | ItemPage<ArticleItem>>(latestArticles(db, kind, countOf(count))) : ok(articlePage(db, kind, pageOf(page)))
+}
+
+function articleReply(db: Db, kind: ArticleKind, id: number) {
+  const article = articleDetail(db, kind, id)
+  if (!article) throw new ApiError(Code.notFound, '文章不存在')
+  return ok(article)
 }
 
 export function register(api: Api, { db }: Ctx): void {
-  registerKind(api, db, 'editorial')
-  registerKind(api, db, 'policy')
+  api.get('get_editorial_list', (req) => articleList(db, 'editorial', req.query))
+  api.get('get_policy_list', (req) => articleList(db, 'policy', req.query))
+  api.get('get_editorial_detail', (req) => articleReply(db, 'editorial', req.query.id))
+  api.get('get_policy_detail', (req) => articleReply(db, 'policy', req.query.id))
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { PastPaper, PastPaperPage } from '../../src/types'
-import { ApiError, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import type { InputOf } from '../../src/types/endpoints'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { optionalUser } from '../auth'
 import type { Db } from '../db'
 import { mediaPath } from '../media/paths'
@@ -42,33 +43,31 @@ function latestPapers(db: Db, req: FastifyRequest, count: number): PastPaper[] {
 // The list's VIP choice: 1 free papers only, 2 VIP papers only; the type: 1 interview, 2 written.
 const NEED_VIP_OF_CHOICE: Record<number, number> = { 1: 0, 2: 1 }
 
+type ListQuery = InputOf<'get_history_practice_list'>
+
 /** The WHERE clause of the list's filters; every value is bound, the search text matched literally. */
-function paperFilter(req: FastifyRequest): { where: string; values: (string | number)[] } {
-  const query = queryOf(req)
+function paperFilter(query: ListQuery): { where: string; values: (string | number)[] } {
   const clauses: string[] = []
   const values: (string | number)[] = []
   const add = (clause: string, value: string | number) => {
     clauses.push(clause)
     values.push(value)
   }
-  const area = int(query.area, 0)
-  const station = int(query.station, 0)
-  const year = int(query.year, 0)
-  const type = int(query.type, 0)
-  const needVip = NEED_VIP_OF_CHOICE[int(query.vip, 0)]
+  const { area = 0, station = 0, year = 0, type = 0, vip = 0 } = query
+  const needVip = NEED_VIP_OF_CHOICE[vip]
   if (area > 0) add('u.area_id = ?', area)
   if (station > 0) add('p.station_id = ?', station)
   if (year > 0) add('p.question_year = ?', year)
   if (type === 1 || type === 2) add('p.exam_type = ?', type)
   if (needVip !== undefined) add('p.need_vip = ?', needVip)
-  const search = text(query.search).trim().slice(0, SEARCH_MAX)
+  const search = (query.search ?? '').trim().slice(0, SEARCH_MAX)
   if (search !== '') add("p.title LIKE ? ESCAPE '\\'", `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
   return { where: clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '', values }
 }
 
-function paperPage(db: Db, req: FastifyRequest): PastPaperPage {
-  const page = Math.max(1, int(queryOf(req).page, 1))
-  const { where, values } = paperFilter(req)
+function paperPage(db: Db, req: FastifyRequest, query: ListQuery): PastPaperPage {
+  const page = Math.max(1, query.page ?? 1)
+  const { where, values } = paperFilter(query)
   const { total } = db
     .prepare(`SELECT COUNT(*) AS total FROM past_paper p JOIN university u ON u.id = p.university_id ${where}`)
     .get(...values) as { total: number }
@@ -89,8 +88,7 @@ function vipSalesOn(db: Db): boolean {
   return row !== undefined && Number(JSON.parse(row.value)) !== 0
 }
 
-function paperDetail(db: Db, req: FastifyRequest): PastPaper {
-  const id = int(queryOf(req).id, 0)
+function paperDetail(db: Db, req: FastifyRequest, id: number): PastPaper {
   const row = db.prepare(`${SELECT_PAPERS} WHERE p.id = ?`).get(id) as PaperRow | undefined
   if (!row) throw new ApiError(Code.notFound, '真题不存在')
   // A VIP paper's picture goes only to those who may see it; the app shows its gate without one.
@@ -101,7 +99,7 @@ function paperDetail(db: Db, req: FastifyRequest): PastPaper {
 export function register(api: Api, { db }: Ctx): void {
   // With `count`: the home screen's newest papers, the list itself as data; otherwise one filtered page.
   api.get('get_history_practice_list', (req) =>
-    queryOf(req).count !== undefined ? ok(latestPapers(db, req, countOf(req))) : ok(paperPage(db, req)),
+    req.query.count !== undefined ? ok(latestPapers(db, req, countOf(req.query.count))) : ok(paperPage(db, req, req.query)),
   )
-  api.get('get_history_practice_detail', (req) => ok(paperDetail(db, req)))
+  api.get('get_history_practice_detail', (req) => ok(paperDetail(db, req, req.query.id)))
 }

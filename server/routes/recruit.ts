@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Area, RecruitAttachment, RecruitListPage, RecruitPost } from '../../src/types'
-import { ApiError, Code, fail, int, ok, queryOf, type Api, type Ctx } from '../api'
+import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import type { Db } from '../db'
 import { DOCUMENT_TYPES, docxDocument, pdfDocument, positionRows } from '../media/documents'
 import { mediaPath } from '../media/paths'
 import { absoluteUrl } from '../urls'
 import { countOf } from './count'
-import { idOf, pageCountOf, pageOf } from './paging'
+import { pageCountOf, pageOf } from './paging'
 
 const PAGE_SIZE = 6
 
@@ -75,11 +75,12 @@ function postDetail(db: Db, req: FastifyRequest, id: number): RecruitPost {
 
 export function register(api: Api, { db }: Ctx): void {
   api.get('get_recruit_list', (req) => {
+    const { count, page, search } = req.query
     // With `count`: the home screen's digest, the newest posts as the list itself.
-    if (queryOf(req).count !== undefined) return ok(latestPosts(db, req, countOf(req)))
-    return ok(postPage(db, req, pageOf(req), int(queryOf(req).search, 0)))
+    if (count !== undefined) return ok(latestPosts(db, req, countOf(count)))
+    return ok(postPage(db, req, pageOf(page), search ?? 0))
   })
-  api.get('get_recruit_detail', (req) => ok(postDetail(db, req, idOf(req))))
+  api.get('get_recruit_detail', (req) => ok(postDetail(db, req, req.query.id)))
 }
 
 /** The attachment documents: made from the post they belong to, under the name's own type. */

@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import type { ApiResponse, PastPaper, PastPaperPage } from '@/types'
+import type { PastPaper, PastPaperPage } from '@/types'
 import { usePagedList } from '@/utils/pagedList'
 import { openVip } from '@/utils/store'
 
@@ -40,7 +40,7 @@ export function filterOptions(data: Partial<PastPaperPage> | undefined): Record<
 }
 
 /** The past-paper list with its search text, filters and VIP choice; both places of the list use it. */
-export function usePaperList(options: { onPage?: (res: ApiResponse<PastPaperPage>) => void } = {}) {
+export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> | undefined) => void } = {}) {
   // read once: VIP sales switched on later show their tags only on a new page
   const showVip = openVip()
   const searchText = ref('')
@@ -48,17 +48,17 @@ export function usePaperList(options: { onPage?: (res: ApiResponse<PastPaperPage
   const vipChoice = ref<number>()
   const choices = ref(filterOptions(undefined))
 
-  const paged = usePagedList<PastPaper>({
+  const paged = usePagedList<'get_history_practice_list', PastPaper>({
     endpoint: (page) => {
       const value = (key: FilterKey) => chosen[key]?.id ?? 0
-      return (
-        `get_history_practice_list?page=${page}&area=${value('area')}&vip=${vipChoice.value ?? 0}&year=${value('year')}` +
-        `&station=${value('station')}&type=${value('type')}&search=${encodeURIComponent(searchText.value)}`
-      )
+      const filters = `area=${value('area')}&vip=${vipChoice.value ?? 0}&year=${value('year')}&station=${value('station')}&type=${value('type')}`
+      return `get_history_practice_list?page=${page}&${filters}&search=${encodeURIComponent(searchText.value)}`
     },
     onPage: (res) => {
-      choices.value = filterOptions(res.data)
-      options.onPage?.(res)
+      // the list's pages are records; the bare list is the home screen's form of this endpoint
+      const page = Array.isArray(res.data) ? undefined : (res.data ?? undefined)
+      choices.value = filterOptions(page)
+      options.onPage?.(page)
     },
   })
 

@@ -20,43 +20,33 @@ export type BankHome = ReturnType<typeof bankHome>
 
 /** The user's answered and correct counts; the stored `practiceFree` follows the reply. */
 export async function loadCounts(home: BankHome): Promise<void> {
-  try {
-    const data = await get_user_collection_practice_and_note_count()
-    if (!data) return
-    home.has_count = Number(data.practiceHistoryCount) || 0
-    home.correct_count = Number(data.practiceHistoryCorrectCount) || 0
-  } catch (error) {
-    debugLog('练习统计加载失败', error)
-  }
+  const data = await get_user_collection_practice_and_note_count()
+  if (!data) return
+  home.has_count = Number(data.practiceHistoryCount) || 0
+  home.correct_count = Number(data.practiceHistoryCorrectCount) || 0
 }
 
 /** The practice types; the total counts only the top-level types, whose counts hold their sub-types'. */
 export async function loadPracticeTypes(home: BankHome): Promise<void> {
-  try {
-    const res = await request<PracticeType[]>('get_practice_type')
-    // used without a code test: whatever list `data` holds
-    const types = Array.isArray(res.data) ? res.data : []
-    home.practiceType = types
-    home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
-    if (Array.isArray(res.data)) setItem('user_practice_count', userPracticeCount(types))
-  } catch (error) {
-    debugLog('练习类型加载失败', error)
-  }
+  const res = await request('get_practice_type')
+  if (res.outcome !== 'accepted') return debugLog('练习类型加载失败', res.outcome)
+  // used without a code test: whatever list `data` holds
+  const types = Array.isArray(res.data) ? res.data : []
+  home.practiceType = types
+  home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
+  if (Array.isArray(res.data)) setItem('user_practice_count', userPracticeCount(types))
 }
 
 /** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */
 export async function startBankHome(home: BankHome): Promise<void> {
   await detectPlatform()
-  try {
-    const res = await get_user_info(getToken())
-    if (res.code === 20000) {
-      setItem('userInfo', res.data)
-      void loadCounts(home)
-    } else {
-      forgetSignIn()
-    }
-  } catch (error) {
-    debugLog('登录检查失败', error)
+  const res = await get_user_info(getToken())
+  if (res.outcome === 'lost') debugLog('登录检查失败', res.error)
+  else if (res.code === 20000) {
+    setItem('userInfo', res.data ?? undefined)
+    void loadCounts(home)
+  } else if (res.outcome === 'accepted') {
+    forgetSignIn()
   }
   await loadPracticeTypes(home)
 }

@@ -61,9 +61,12 @@ describe('the past-paper detail', () => {
     expect(page!.find('.paper-viewer__image').attributes('src')).toBe('https://cdn.example/page/9.png')
   })
 
-  it('says "获取数据失败" and shows nothing of a paper on another code', async () => {
+  it.each([
+    ['another code', () => fakePlatform().http.reply('get_history_practice_detail', { code: 404, message: '真题不存在', data: null })],
+    ['a lost connection', () => fakePlatform().http.fail('get_history_practice_detail', 'network')],
+  ])('says "获取数据失败" and shows nothing of a paper on %s', async (_case, script) => {
     setItem('openVip', 1)
-    fakePlatform().http.reply('get_history_practice_detail', { code: 404, message: '真题不存在', data: null })
+    script()
     const { wrapper } = mountPage(Detail, { query: { id: '9' } })
     page = wrapper
     expect(await lastToast()).toEqual({ text: '获取数据失败', icon: 'error' })
@@ -123,7 +126,7 @@ describe('the past-paper detail', () => {
   })
 
   it('opens the VIP purchase from the gate when signed in', async () => {
-    fakePlatform().http.reply('get_vip_list', { code: 20000, message: 'ok', data: [] })
+    fakePlatform().http.reply('get_vip_product', { code: 20000, message: 'ok', data: [] })
     await open({ vipType: 0, needVip: 1, token: 'tok' })
     await page!.find('.paper-detail__upgrade').trigger('click')
     await settle()
