@@ -3,13 +3,14 @@ import { join } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import type { PastPaper } from '../src/types'
-import { expectTopPage, presetStore, recordApiCalls, topPage } from './support'
+import { expectTopPage, freshAccount, presetStore, recordApiCalls, topPage } from './support'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
 const FREE_TOKEN = 'demo-token-13800000000'
 const VIP1_TOKEN = 'demo-token-13700000000'
 const VIP2_TOKEN = 'demo-token-13900000000'
-const DATA_DIR = '.data'
+// the journeys' dev server keeps its uploads here (playwright.config.ts)
+const DATA_DIR = '.data/e2e-files'
 
 async function firstPaper(request: APIRequestContext, needVip: number): Promise<PastPaper> {
   const reply = await request.get(`${API}/webapi/get_history_practice_list?page=1`)
@@ -46,8 +47,10 @@ test('a free paper opens for everybody, with its page picture', async ({ page, r
 
 test('a VIP paper shows the gate to a level-0 user and the paper to a level-1 member', async ({ browser, request }) => {
   const paper = await firstPaper(request, 1)
+  // an account of this journey's own: other journeys buy a membership for the demo accounts
+  const levelZero = await freshAccount(request)
   for (const [token, member] of [
-    [FREE_TOKEN, false],
+    [levelZero.token, false],
     [VIP1_TOKEN, true],
   ] as const) {
     const context = await browser.newContext()
@@ -177,7 +180,7 @@ test('the upload form checks picture, title and post, and the server keeps an ac
   await confirmForm()
   await expect(toastText(page)).toHaveText('上传成功')
 
-  const db = new Database(join(DATA_DIR, 'e2e.sqlite'), { readonly: true })
+  const db = new Database('.data/e2e.sqlite', { readonly: true })
   const row = db.prepare('SELECT * FROM history_upload WHERE title = ?').get(title) as { file_name: string; mime: string } | undefined
   db.close()
   expect(row?.mime).toBe('image/png')

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 
 /** The page element of the page on top (only the top page is displayed). */
 export function topPage(page: Page) {
@@ -32,4 +32,15 @@ export async function presetStore(page: Page, items: Record<string, unknown>) {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, items)
+}
+
+const API_WEBAPI = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}/webapi`
+
+/** An account of the journey's own (the journeys share one database), signed in through the sandbox one-key provider. */
+export async function freshAccount(request: APIRequestContext) {
+  const mobile = `1770000${String(Date.now() % 10_000).padStart(4, '0')}`
+  const login = await (await request.post(`${API_WEBAPI}/onekeylogin`, { data: { token: `sandbox-onekey:${mobile}` } })).json()
+  const token = login.data.token as string
+  const info = await (await request.post(`${API_WEBAPI}/get_user_info`, { data: { token } })).json()
+  return { token, userInfo: info.data, mobile }
 }
