@@ -43,6 +43,26 @@ test('a free paper opens for everybody, with its page picture', async ({ page, r
   await expect.poll(() => viewer(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await expect(shareIcon(page)).toBeVisible()
   await expect(gate(page)).toHaveCount(0)
+
+  // a double tap zooms to 4× and the next one back to 1×; a pinch zooms no further than 4×
+  const content = viewer(page).locator('.paper-viewer__content')
+  const scale = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)
+  const box = (await viewer(page).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + 300]
+  for (const expected of [4, 1]) {
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(60)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(scale).toBeCloseTo(expected, 1)
+  }
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (spread: number) => [{ x: x - spread, y, id: 1 }, { x: x + spread, y, id: 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) })
+  for (let spread = 30; spread <= 170; spread += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(scale).toBeGreaterThan(2)
+  expect(await scale()).toBeLessThanOrEqual(4)
+  await page.screenshot({ path: 'test-results/papers/viewer-pinched.png' })
 })
 
 test('a VIP paper shows the gate to a level-0 user and the paper to a level-1 member', async ({ browser, request }) => {
