@@ -281,6 +281,13 @@ describe.each([
 
   it('refuses a profile without an openid', async () => {
     expectRefusal(await login({ unionid: `${endpoint}-u5` }), '授权信息不完整')
+    expectRefusal(await post(endpoint, { unionid: `${endpoint}-u5` }), '缺少参数：openid')
+  })
+
+  it('takes a profile that leaves out everything but the openid', async () => {
+    const { body } = await post(endpoint, { openid: `${endpoint}-only-openid` })
+    expect(body.code).toBe(20000)
+    expect(typeof body.token).toBe('string')
   })
 })
 

@@ -1,4 +1,5 @@
-import { back, nav, onNavigate, pushPage, topPage } from './navigator'
+import type { PageUrl } from '@/pages'
+import { back, nav, onNavigate, pageUrl, pushPage, topPage } from './navigator'
 
 /**
  * Mirrors the top page in the address (#/pages/...) and maps the browser's back button to back().
@@ -24,7 +25,7 @@ export function mirrorInAddress(win: Window = window): () => void {
     aboveTab = Boolean((win.history.state as { aboveTab?: boolean } | null)?.aboveTab)
     const typed = deepLinkFromAddress(win)
     if (wasAbove && !aboveTab && nav.pushed.length > 0) back()
-    else if (!wasAbove && typed && typed !== topPage()?.url) pushPage(typed)
+    else if (!wasAbove && typed && typed !== `/${topPage()?.url}`) pushPage(typed)
     else sync()
   }
 
@@ -39,7 +40,7 @@ export function mirrorInAddress(win: Window = window): () => void {
 }
 
 /** The page path in the address the app was opened with, if any. */
-export function deepLinkFromAddress(win: Window = window): string | undefined {
+export function deepLinkFromAddress(win: Window = window): PageUrl | undefined {
   const link = win.location.hash.replace(/^#\/?/, '')
-  return link.startsWith('pages/') ? link : undefined
+  return link.startsWith('pages/') ? pageUrl(link) : undefined
 }

@@ -1,15 +1,10 @@
+import type { PracticeCounts } from '@/types'
 import { request, type CallResult } from './request'
 import { setItem } from './store'
 
 /** Looks up the user record of a sign-in token (the stored one, or one a sign-in just received). */
 export function get_user_info(token: string): Promise<CallResult<'get_user_info'>> {
   return request('get_user_info', { token }, 'POST')
-}
-
-export interface PracticeCounts {
-  free: boolean | number
-  practiceHistoryCount: number
-  practiceHistoryCorrectCount: number
 }
 
 /** Reads the practice figures and stores the practice-access flag; other codes leave it as it was. */

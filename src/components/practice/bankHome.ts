@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { userPracticeCount } from '@/pages/index/startUp'
+import { userPracticeCount } from '@/components/home/startUp'
 import { detectPlatform } from '@/shell/device'
 import type { PracticeType } from '@/types'
 import { debugLog } from '@/utils/log'

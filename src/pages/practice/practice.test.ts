@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/components/practice/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
@@ -17,7 +17,7 @@ import Random from './random.vue'
 async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }) {
   fakePlatform().http.reply(endpoint, setReply(list))
   // the screen sits above its opener, so going back is visible in the page stack
-  pushPage(`pages/practice/practice?id=${query.id ?? ''}`)
+  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
   const { wrapper } = mountPage(page, { query })
   await flushPromises()
   const body = () => document.body

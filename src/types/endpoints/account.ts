@@ -4,7 +4,13 @@ import type { CaptchaInfo, LoginData } from '../user'
 import { get, NONE, post, reply } from './define'
 
 const SMS_FORM = Type.Object({ mobile: Type.String(), img_code: Type.String(), mobile_code: Type.String(), hashkey: Type.String() })
-const THIRD_PROFILE = Type.Object({ avatar: Type.String(), nickname: Type.String(), unionid: Type.String(), openid: Type.String() })
+// A provider may leave out the unionid (and the picture or name); the openid is what the server insists on.
+const THIRD_PROFILE = Type.Object({
+  avatar: Type.Optional(Type.String()),
+  nickname: Type.Optional(Type.String()),
+  unionid: Type.Optional(Type.String()),
+  openid: Type.String(),
+})
 
 export const accountEndpoints = {
   get_captcha: get(NONE, reply<CaptchaInfo>()),

@@ -2,7 +2,7 @@ import { afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { UserInfo } from '@/types'
 import { setItem } from '@/utils/store'
-import Login from './Login.vue'
+import Login from '@/components/login/Login.vue'
 
 // Drives the login dialog (and the bind dialog inside it) as a user would; both live in document.body.
 

@@ -5,7 +5,7 @@ import { PlatformError } from '@/platform/types'
 import { lastToast } from '@/test/toast'
 import type { VipProduct } from '@/types'
 import { getItem, setItem } from '@/utils/store'
-import { ORDER_STRING, scriptPurchase, TRADE_NO, VIP_USER, wxpayRaw } from './pay/testing'
+import { ORDER_STRING, scriptPurchase, TRADE_NO, VIP_USER, wxpayRaw } from '@/test/payFixtures'
 import PayVip from './PayVip.vue'
 
 const PRODUCTS: VipProduct[] = [

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
+import { TransportError } from '@/platform/types'
 import { nav } from '@/shell/navigator'
 import { lastToast, toastCount } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
-import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from './loginDriver'
+import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from '@/test/loginDriver'
 
 const qqProfile = { figureurl_2: 'https://q.example/a.png', nickname: '企鹅', unionid: 'qu1', openId: 'qo1' }
 const wxProfile = { avatarUrl: 'https://w.example/a.png', nickName: '微信用户', unionId: 'wu1', openId: 'wo1' }
@@ -338,6 +339,25 @@ describe('login dialog: what goes wrong', () => {
     expect(input(d.panel(), '输入手机号')!.value).toBe('13900000000')
     expect(d.loginShown()).toBe(true)
     expect(getItem('token')).toBeUndefined()
+  })
+
+  it('sends one SMS sign-in at a time, spinning meanwhile, and takes the next tap once a lost one has ended', async () => {
+    const http = fakePlatform().http
+    const first = http.defer('login_with_mobile')
+    const d = await openOnApp()
+    await signInBySms(d)
+    const button = () => [...d.panel().querySelectorAll('.login__button')].at(-1)!
+    expect(button().classList).toContain('van-button--loading')
+    ;(button() as HTMLElement).click()
+    await flushPromises()
+    expect(http.calls.filter((call) => call.endpoint === 'login_with_mobile')).toHaveLength(1)
+    first.reject(new TransportError('network'))
+    await flushPromises()
+    expect(button().classList).not.toContain('van-button--loading')
+    http.reply('login_with_mobile', REFUSED)
+    await d.tap('登录')
+    expect(http.calls.filter((call) => call.endpoint === 'login_with_mobile')).toHaveLength(2)
+    expect(await lastToast()).toEqual({ text: '登录失败', icon: 'error' })
   })
 
   it('stops silently when the QQ profile request itself fails', async () => {

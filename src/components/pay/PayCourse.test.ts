@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/fake'
 import { PlatformError } from '@/platform/types'
 import { lastToast } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
-import { ORDER_STRING, scriptPurchase, TRADE_NO } from './pay/testing'
+import { ORDER_STRING, scriptPurchase, TRADE_NO } from '@/test/payFixtures'
 import PayCourse from './PayCourse.vue'
 
 const COURSE = { id: 5, title: '高校辅导员招聘笔试系统班', price: 399 }

@@ -6,7 +6,7 @@ import { lastToast } from '@/test/toast'
 import type { Setting } from '@/types'
 import { subscribe } from '@/utils/events'
 import { getItem, saveSetting, setItem } from '@/utils/store'
-import { input, mountLogin, OK, REFUSED, USER } from './loginDriver'
+import { input, mountLogin, OK, REFUSED, USER } from '@/test/loginDriver'
 
 const UNBOUND = { ...USER, mobile: '', bind_qq: 31, vip_type: 1 }
 
