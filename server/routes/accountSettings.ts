@@ -13,7 +13,6 @@ import { installMultipart, multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
-export const NICKNAME_MAX = 20
 
 export const uploadPath = (id: number, extension: string) => `/media/upload/${id}.${extension}`
 
@@ -60,7 +59,6 @@ export function register(api: Api, { db }: Ctx): void {
   api.post('editor_user_name', (req) => {
     const user = requireUser(req)
     const username = req.body.username
-    if ([...username].length > NICKNAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NICKNAME_MAX}个字`)
     db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
   })

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { back, nav, pageUrl, parseUrl, pushPage, resetNavigator, startNavigator, switchTab, topPage } from './navigator'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useBackClose } from './backClose'
+import { back, nav, pageUrl, parseUrl, pushPage, resetNavigator, startNavigator, switchTab, systemBack, topPage } from './navigator'
 
 /** Records the hooks of the page on top, as if it had mounted. */
 function watchTop(log: string[]) {
@@ -95,6 +98,34 @@ describe('navigator', () => {
     startNavigator('/pages/course/detail?id=3')
     expect(nav.tabs.map((entry) => entry.def.path)).toEqual(['pages/index/index'])
     expect(topPage()!.ctx.query).toEqual({ id: '3' })
+  })
+})
+
+describe('system back', () => {
+  const Closable = defineComponent({
+    props: { name: { type: String, required: true } },
+    setup(props, { expose }) {
+      const shown = ref(true)
+      useBackClose(shown)
+      expose({ shown })
+      return () => h('div', shown.value ? props.name : '')
+    },
+  })
+
+  it('closes the newest closable dialog first, then pops pages; on a tab page it reports nothing to do', async () => {
+    startNavigator()
+    pushPage('/pages/set/set')
+    const first = mount(Closable, { props: { name: 'first' } })
+    const second = mount(Closable, { props: { name: 'second' } })
+    expect(systemBack()).toBe(true)
+    await nextTick()
+    expect([first.text(), second.text()]).toEqual(['first', ''])
+    expect(nav.pushed).toHaveLength(1)
+    first.unmount()
+    expect(systemBack()).toBe(true)
+    expect(nav.pushed).toHaveLength(0)
+    expect(systemBack()).toBe(false)
+    second.unmount()
   })
 })
 

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { ENTRY_PAGE, findPage, TABS, type PageDef, type PageUrl, type TabUrl } from '@/pages'
 import { debugLog } from '@/utils/log'
+import { closeNewest } from './backClose'
 import { PageContext, type Query } from './pageContext'
 
 export interface PageEntry {
@@ -105,6 +106,11 @@ export function back(): boolean {
   settle(before)
   closed.ctx.unload()
   return true
+}
+
+/** The system back: closes the newest dialog the user may close, else the top pushed page; false on a tab page. */
+export function systemBack(): boolean {
+  return closeNewest() || back()
 }
 
 export function hideTabBar(): void { nav.tabBarHidden = true }

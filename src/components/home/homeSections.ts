@@ -1,12 +1,19 @@
 import { markRaw, type Component } from 'vue'
 import HistoryCard from '@/components/history/HistoryCard.vue'
 import type { PageUrl } from '@/pages'
-import type { ArticleItem } from '@/types'
+import type { ArticleItem, RecruitPost } from '@/types'
+import { asText } from '@/utils/text'
 import { datePart } from './cardText'
 import HomeCourseCard from './HomeCourseCard.vue'
 import HomeEditorialCard from './HomeEditorialCard.vue'
 import HomeRecruitCard from './HomeRecruitCard.vue'
 import type { HomeContent } from './startUp'
+
+/** "[area]title"; a post without an area shows its title alone rather than empty brackets. */
+function recruitTitle(post: RecruitPost): string {
+  const area = asText(post.university?.area?.area_name)
+  return area ? `[${area}]${asText(post.title)}` : asText(post.title)
+}
 
 /** One card of a section: what it draws and where a tap on it leads. */
 export interface SectionCard {
@@ -52,7 +59,7 @@ export const HOME_SECTIONS: readonly HomeSectionDef[] = [
         key: post.id,
         component: cardOf(HomeRecruitCard),
         props: {
-          title: `[${post.university?.area?.area_name ?? ''}]${post.title}`,
+          title: recruitTitle(post),
           end_time: post.end_time,
           read_count: post.read_count,
           thumb: post.university?.icon_url ?? '',

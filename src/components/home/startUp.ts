@@ -5,7 +5,7 @@ import type { EndpointText } from '@/types/endpoints'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
 import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
-import { get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
 
 /** What the home screen shows; every field starts empty and is filled by its own reply. */
 export interface HomeContent {
@@ -50,17 +50,9 @@ export interface StartUpHooks {
   needsMobile(): void
 }
 
-/** The questions practised so far: the top-level types already count their sub-types. */
-export function userPracticeCount(types: PracticeType[]): number {
-  return types.reduce((sum, type) => sum + (Number(type.user_count) || 0), 0)
-}
-
 export async function getPracticeType(content: HomeContent): Promise<void> {
-  const res = await request('get_practice_type')
-  if (res.outcome !== 'accepted') return debugLog('练习类型加载失败', res.outcome)
-  if (res.code !== 20000 || !Array.isArray(res.data)) return
-  content.practiceTypes = res.data
-  if (res.data.length > 0) setItem('user_practice_count', userPracticeCount(res.data))
+  const types = await get_practice_type()
+  if (types) content.practiceTypes = types
 }
 
 async function getSetting(content: HomeContent): Promise<void> {

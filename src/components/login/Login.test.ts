@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { TransportError } from '@/platform/types'
-import { nav } from '@/shell/navigator'
+import { back, nav, startNavigator } from '@/shell/navigator'
 import { lastToast, toastCount } from '@/test/toast'
 import { getItem, setItem } from '@/utils/store'
 import { input, mountLogin, OK, openOnApp, REFUSED, signInBySms, USER, type Dialog } from '@/test/loginDriver'
@@ -28,6 +28,9 @@ describe('login dialog: opening', () => {
     expect(d.loginShown()).toBe(false)
     expect(nav.tabBarHidden).toBe(true)
     expect(d.successes()).toBe(0)
+    // a host that goes while the binding waits leaves the tab bar shown
+    d.unmount()
+    expect(nav.tabBarHidden).toBe(false)
   })
 
   it('offers QQ, WeChat and one-key sign-in only on the phone, reading the platform at each opening', async () => {
@@ -54,6 +57,29 @@ describe('login dialog: opening', () => {
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await flushPromises()
     expect(d.loginShown()).toBe(false)
+  })
+
+  it('ticks the agreement by a tap on its text as well as on the box', async () => {
+    const d = mountLogin()
+    await d.open()
+    const box = () => d.panel().querySelector('.van-checkbox__icon')!.classList.contains('van-checkbox__icon--checked')
+    await d.tap('我已阅读并同意')
+    expect(box()).toBe(true)
+    await d.tap('我已阅读并同意')
+    expect(box()).toBe(false)
+  })
+
+  it('steps aside while an agreement page is on top and comes back, as typed, when it closes', async () => {
+    startNavigator()
+    const d = mountLogin()
+    await d.open()
+    await d.type('输入手机号', '13900000000')
+    await d.tap('《隐私政策》')
+    expect(d.loginShown()).toBe(false)
+    back()
+    await flushPromises()
+    expect(d.loginShown()).toBe(true)
+    expect(input(d.panel(), '输入手机号')!.value).toBe('13900000000')
   })
 
   it('opens the agreement and the privacy policy', async () => {
@@ -87,6 +113,26 @@ describe('login dialog: picture captcha', () => {
     await d.type('输入图形验证码', 'ab12')
     await d.tap('获取验证码')
     expect(http.lastCall('send_mobile_code')!.body).toEqual({ code: 'ab12', mobile: '13900000000', hashkey: 'h2' })
+  })
+
+  it.each([
+    { how: 'refused', script: () => fakePlatform().http.replyOnce('send_mobile_code', REFUSED) },
+    { how: 'lost', script: () => fakePlatform().http.fail('send_mobile_code', 'network') },
+  ])('is fetched again at once when a code request is $how, so the next try can succeed', async ({ script }) => {
+    setItem('open_captcha', 1)
+    const http = fakePlatform().http
+    http.replyOnce('get_captcha', { ...OK, data: { image_url: '/media/c1.png', hashkey: 'h1' } })
+    http.replyOnce('get_captcha', { ...OK, data: { image_url: '/media/c2.png', hashkey: 'h2' } })
+    script()
+    const d = mountLogin()
+    await d.open()
+    await d.type('输入手机号', '13900000000')
+    await d.type('输入图形验证码', 'zzzz')
+    await d.tap('获取验证码')
+    expect(await lastToast()).toEqual({ text: '获取验证码失败', icon: 'none' })
+    expect(d.panel().querySelector('img[alt="图形验证码"]')!.getAttribute('src')).toBe('/media/c2.png')
+    expect(input(d.panel(), '输入图形验证码')!.value).toBe('')
+    expect(d.codeButton().disabled).toBe(false)
   })
 
   it('does not exist when open_captcha is 2: the code is asked for with the mobile alone', async () => {
@@ -128,6 +174,28 @@ describe('login dialog: SMS code countdown', () => {
     await flushPromises()
     expect(d.codeButton().textContent?.trim()).toBe('获取验证码')
     expect(d.codeButton().disabled).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('runs once for two quick taps, both requests answered, and stops when the dialog goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const http = fakePlatform().http
+    const first = http.defer('send_mobile_code')
+    const second = http.defer('send_mobile_code')
+    const d = mountLogin()
+    await d.open()
+    await d.type('输入手机号', '13900000000')
+    d.codeButton().click()
+    d.codeButton().click()
+    first.resolve(OK)
+    second.resolve(OK)
+    await flushPromises()
+    expect(http.calls.filter((call) => call.endpoint === 'send_mobile_code')).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(d.codeButton().textContent?.trim()).toBe('58秒')
+    d.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
 

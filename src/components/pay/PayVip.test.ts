@@ -179,16 +179,19 @@ describe('PayVip checkout', () => {
     expect(d.successes()).toBe(1)
   })
 
-  it('a user record the server will not reload shows "支付失败" and keeps the old sign-in', async () => {
+  it.each([
+    ['refuses', () => fakePlatform().http.reply('get_user_info', { code: 401, message: '登录已失效', data: null })],
+    ['loses', () => fakePlatform().http.fail('get_user_info', 'network')],
+  ])('a confirmed payment completes though the server %s the user record: new token, old record', async (_case, script) => {
     setItem('token', 'token-before')
     setItem('userInfo', SIGNED_IN.data)
     scriptPurchase('get_app_vip_pay_info')
-    fakePlatform().http.reply('get_user_info', { code: 401, message: '登录已失效', data: null })
+    script()
     const d = await openPayVip()
     await d.tap('立即购买')
-    expect(await lastToast()).toEqual({ text: '支付失败', icon: 'error' })
-    expect([getItem('token'), getItem('userInfo')]).toEqual(['token-before', SIGNED_IN.data])
-    expect(d.successes()).toBe(0)
+    expect(await lastToast()).toEqual({ text: '支付完成', icon: 'success' })
+    expect([getItem('token'), getItem('userInfo')]).toEqual(['token-after', SIGNED_IN.data])
+    expect(d.successes()).toBe(1)
   })
 
   it.each([

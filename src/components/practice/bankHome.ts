@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
-import { userPracticeCount } from '@/components/home/startUp'
 import { detectPlatform } from '@/shell/device'
 import type { PracticeType } from '@/types'
 import { debugLog } from '@/utils/log'
-import { request } from '@/utils/request'
 import { forgetSignIn, getToken, setItem } from '@/utils/store'
-import { get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
 
 /** The question-bank tab's figures and practice types, each filled by its own reply. */
 export function bankHome() {
@@ -28,13 +26,9 @@ export async function loadCounts(home: BankHome): Promise<void> {
 
 /** The practice types; the total counts only the top-level types, whose counts hold their sub-types'. */
 export async function loadPracticeTypes(home: BankHome): Promise<void> {
-  const res = await request('get_practice_type')
-  if (res.outcome !== 'accepted') return debugLog('练习类型加载失败', res.outcome)
-  // used without a code test: whatever list `data` holds
-  const types = Array.isArray(res.data) ? res.data : []
+  const types = (await get_practice_type()) ?? []
   home.practiceType = types
   home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
-  if (Array.isArray(res.data)) setItem('user_practice_count', userPracticeCount(types))
 }
 
 /** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */

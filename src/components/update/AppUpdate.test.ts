@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
+import { INSTALL_UNSUPPORTED, PlatformError } from '@/platform/types'
+import { closeNewest } from '@/shell/backClose'
 import { nav } from '@/shell/navigator'
+import { lastToast } from '@/test/toast'
 import AppUpdate from './AppUpdate.vue'
 import { checkVersion, isNewerVersion, type UpdateOffer } from './versionCheck'
 
@@ -83,18 +86,21 @@ describe('checkVersion', () => {
   })
 
   it.each([
-    ['lost', () => onPhone().http.fail('get_version', 'network')],
-    ['refused', () => onPhone().http.reply('get_version', '<html>Bad Gateway</html>', 502)],
-  ])('offers nothing when the call is %s at the client', async (_outcome, script) => {
-    script()
+    ['404 without data', { code: 404, message: '暂无版本信息', data: null }, '暂无版本信息'],
+    ['success without data', { code: 20000, message: '', data: null }, '检查更新失败'],
+    ['data that is no record', { code: 20000, message: 'ok', data: '1.0.2' }, 'ok'],
+  ])('fails, never says latest, on %s', async (_, body, text) => {
+    onPhone().http.reply('get_version', body)
+    expect(await checkVersion()).toEqual({ failed: text })
+  })
+
+  it('fails when the call is lost, and leaves a refused one to the client\'s toast', async () => {
+    onPhone().http.fail('get_version', 'network')
+    expect(await checkVersion()).toEqual({ failed: '检查更新失败' })
+    fakePlatform().http.reply('get_version', '<html>Bad Gateway</html>', 502)
     expect(await checkVersion()).toBeUndefined()
   })
 
-  it('says latest for a reply without data', async () => {
-    onPhone().http.reply('get_version', { code: 20000, message: 'ok', data: null })
-    expect(await checkVersion()).toBe('latest')
-    expect(nav.tabBarHidden).toBe(false)
-  })
 })
 
 function mountDialog(offer: UpdateOffer) {
@@ -123,7 +129,9 @@ describe('a forced update', () => {
     await flushPromises()
     expect(d.emitted('maskClick')).toBe(1)
     expect(document.body.querySelector('.app-update')).not.toBeNull()
+    expect(closeNewest()).toBe(false)
     d.wrapper.unmount()
+    expect(nav.tabBarHidden).toBe(false)
   })
 })
 
@@ -173,6 +181,25 @@ describe('AppUpdate', () => {
     await d.tap('立即更新')
     expect(d.box().querySelector('.van-progress__pivot')?.textContent).toBe('0%')
     expect(fake.http.downloads).toHaveLength(2)
+    d.wrapper.unmount()
+  })
+
+  it('says so when the device cannot install, and offers its buttons again', async () => {
+    onPhone().system.installError = new PlatformError(INSTALL_UNSUPPORTED, 'no installer here')
+    const d = mountDialog(offer)
+    await d.tap('立即更新')
+    d.download().finish()
+    await flushPromises()
+    expect(await lastToast()).toEqual({ text: '当前环境无法安装更新，请在手机上更新', icon: 'error' })
+    expect(d.buttons()).toEqual(['立即更新', '以后再说'])
+    d.wrapper.unmount()
+  })
+
+  it('is put off by the system back too', async () => {
+    const d = mountDialog(offer)
+    expect(closeNewest()).toBe(true)
+    await flushPromises()
+    expect(d.emitted('close')).toBe(1)
     d.wrapper.unmount()
   })
 

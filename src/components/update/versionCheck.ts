@@ -2,9 +2,10 @@
 // A host keeps the offer and shows the dialog while it has one:
 //   const offer = ref<UpdateOffer>()
 //   const result = await checkVersion()            // hides the tab bar itself for a forced update
-//   if (typeof result === 'object') offer.value = result
+//   if (isOffer(result)) offer.value = result
 //   <AppUpdate v-if="offer" v-bind="offer" @close="offer = undefined" />
-// 'latest': the server has nothing newer (the about page says "已是最新版本"); undefined: nothing to do.
+// 'latest': the server has nothing newer (the about page says "已是最新版本"); { failed }: the server
+// gave no version, with the text to show; undefined: nothing to do.
 import { platform } from '@/platform'
 import { hideTabBar } from '@/shell/navigator'
 import { debugLog } from '@/utils/log'
@@ -20,7 +21,16 @@ export interface UpdateOffer {
   hot_update: boolean
 }
 
-export type VersionCheck = UpdateOffer | 'latest' | undefined
+/** No version reply to compare: an answer without data (404 "暂无版本信息" among them) or a lost call. */
+export interface VersionCheckFailed {
+  failed: string
+}
+
+export type VersionCheck = UpdateOffer | 'latest' | VersionCheckFailed | undefined
+
+export const isOffer = (result: VersionCheck): result is UpdateOffer => typeof result === 'object' && !('failed' in result)
+
+const CHECK_FAILED = '检查更新失败'
 
 function parts(version: string): number[] | undefined {
   const text = version.trim()
@@ -58,12 +68,15 @@ export async function checkVersion(): Promise<VersionCheck> {
   }
   const installed = (await platform().system.appVersion()).version
   const res = await request('get_version')
-  if (res.outcome !== 'accepted') {
-    debugLog('版本检查失败', res.outcome)
-    return undefined
+  // a refused call has had the client's toast
+  if (res.outcome === 'refused') return undefined
+  if (res.outcome === 'lost') {
+    debugLog('版本检查失败', res.error)
+    return { failed: CHECK_FAILED }
   }
   const data = res.data
-  if (!data || !isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
+  if (typeof data !== 'object' || data === null) return { failed: typeof res.message === 'string' && res.message ? res.message : CHECK_FAILED }
+  if (!isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
   const infoList = updateLines(data.description)
   if (!infoList) {
     debugLog('更新说明无法解析', data.description)
