@@ -1,10 +1,16 @@
-import type { FastifyRequest } from 'fastify'
-import type { CourseItem } from '../../src/types'
-import { ok, type Api, type Ctx } from '../api'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Course, CourseChapter, CourseItem, CourseNote, CoursePage, CourseVideo, Station } from '../../src/types'
+import { ApiError, bodyOf, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import { optionalUser, requireUser } from '../auth'
 import type { Db } from '../db'
 import { mediaPath } from '../media/paths'
+import { serveVideo } from '../media/video'
+import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { countOf } from './count'
+
+const PAGE_SIZE = 5
+const NOTE_MAX = 500
 
 interface CourseRow {
   id: number
@@ -37,7 +43,101 @@ function firstCourses(db: Db, req: FastifyRequest, count: number): CourseItem[] 
   return rows.map((row) => courseItem(req, row))
 }
 
+/** 0: every course, 1: free ones, 2: paid ones. */
+const PRICE_FILTERS = ['1 = 1', 'c.price = 0', 'c.price > 0']
+
+/** The catalogue's page: the courses matching the filters and every station to filter by. */
+function catalogPage(db: Db, req: FastifyRequest): CoursePage {
+  const query = queryOf(req)
+  // a missing field takes its default; one that is not a whole number is refused
+  const field = (value: unknown, fallback: number) => (text(value) === '' ? fallback : int(value, -1))
+  const page = field(query.page, 1)
+  const type = field(query.type, 0)
+  const stationId = field(query.station_id, 0)
+  if (page < 1 || type < 0 || type > 2 || stationId < 0) throw new ApiError(Code.invalid, '参数错误')
+  // LIKE wildcards typed by the user are matched as themselves
+  const search = `%${text(query.search).trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  const where = `WHERE c.title LIKE ? ESCAPE '\\' AND ${PRICE_FILTERS[type]} AND (? = 0 OR c.station_id = ?)`
+  const params = [search, stationId, stationId]
+  const { total } = db.prepare(`SELECT count(*) AS total FROM course c ${where}`).get(...params) as { total: number }
+  const rows = db
+    .prepare(`${SELECT_COURSES} ${where} ORDER BY c.sort, c.id LIMIT ? OFFSET ?`)
+    .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as CourseRow[]
+  const station = db.prepare('SELECT id, name FROM station ORDER BY sort, id').all() as Station[]
+  return { pageCount: Math.ceil(total / PAGE_SIZE), item: rows.map((row) => courseItem(req, row)), station }
+}
+
+interface VideoRow {
+  id: number
+  chapter_id: number | null
+  title: string
+  free: number
+}
+
+function courseDetail(db: Db, req: FastifyRequest, id: number) {
+  const row = db.prepare(`${SELECT_COURSES.replace('c.has_book', 'c.has_book, c.intro')} WHERE c.id = ?`).get(id) as
+    | (CourseRow & { intro: string })
+    | undefined
+  if (!row) throw new ApiError(Code.notFound, '课程不存在')
+  const user = optionalUser(req)
+  const hasBuy = user !== undefined && db.prepare('SELECT 1 FROM course_purchase WHERE user_id = ? AND course_id = ?').get(user.id, id) !== undefined
+  const videos = db.prepare('SELECT id, chapter_id, title, free FROM course_video WHERE course_id = ? ORDER BY sort, id').all(id) as VideoRow[]
+  const link = (videoId: number) => absoluteUrl(req, mediaPath.video(videoId))
+  const own = videos.find((video) => video.chapter_id === null)
+  const course: Course = {
+    ...courseItem(req, row),
+    introduce_img: row.intro === '' ? '' : absoluteUrl(req, mediaPath.intro(id)),
+    video_link: own ? link(own.id) : '',
+    hasBuy,
+  }
+  const chapters = db.prepare('SELECT id, name FROM course_chapter WHERE course_id = ? ORDER BY sort, id').all(id) as { id: number; name: string }[]
+  const video: CourseChapter[] = chapters.map((chapter) => ({
+    ...chapter,
+    video_list: videos
+      .filter((v) => v.chapter_id === chapter.id)
+      .map((v): CourseVideo => ({ id: v.id, title: v.title, video_link: link(v.id), free: v.free === 1 })),
+  }))
+  return { course, video }
+}
+
+function notesOf(db: Db, userId: number, courseId: number): CourseNote[] {
+  return db
+    .prepare('SELECT id, note, add_time FROM course_note WHERE user_id = ? AND course_id = ? ORDER BY add_time DESC, id DESC')
+    .all(userId, courseId) as CourseNote[]
+}
+
 export function register(api: Api, { db }: Ctx): void {
-  // The home screen's digest: the first courses of the catalogue, the list itself as data.
-  api.get('get_course_list', (req) => ok(firstCourses(db, req, countOf(req))))
+  // With a count: the home screen's digest, the list itself as data; otherwise the catalogue's pages.
+  api.get('get_course_list', (req) =>
+    queryOf(req).count === undefined ? ok(catalogPage(db, req)) : ok(firstCourses(db, req, countOf(req))),
+  )
+
+  api.get('get_course_detail', (req) => ok(courseDetail(db, req, int(queryOf(req).id, 0))))
+
+  api.get('get_course_note_by_id', (req) => ok(notesOf(db, requireUser(req).id, int(queryOf(req).id, 0))))
+
+  // The reply carries the caller's whole updated list at the top level, as `note`.
+  api.post('update_user_course_note', (req) => {
+    const user = requireUser(req)
+    const body = bodyOf(req)
+    const note = text(body.note).trim()
+    const courseId = int(body.course, 0)
+    if (note === '') throw new ApiError(Code.invalid, '请输入笔记')
+    if (note.length > NOTE_MAX) throw new ApiError(Code.invalid, `笔记不能超过${NOTE_MAX}字`)
+    if (!db.prepare('SELECT 1 FROM course WHERE id = ?').get(courseId)) throw new ApiError(Code.notFound, '课程不存在')
+    db.prepare('INSERT INTO course_note (user_id, course_id, note, add_time) VALUES (?, ?, ?, ?)').run(user.id, courseId, note, nowText())
+    return ok(null, { note: notesOf(db, user.id, courseId) })
+  })
+
+  // Only the caller's own notes can go.
+  api.post('delete_course_note', (req) => {
+    const user = requireUser(req)
+    const { changes } = db.prepare('DELETE FROM course_note WHERE id = ? AND user_id = ?').run(int(bodyOf(req).id, 0), user.id)
+    if (changes === 0) throw new ApiError(Code.notFound, '笔记不存在')
+    return ok(null)
+  })
+}
+
+export function registerFiles(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>('/media/video/:file', (req, reply) => serveVideo(req, reply))
 }
