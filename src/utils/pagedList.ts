@@ -12,6 +12,8 @@ export interface PagedList<T> {
   requesting: boolean
   loading: boolean
   refreshing: boolean
+  /** the last page was refused or lost: nothing loads on its own until the user scrolls or pulls again */
+  halted: boolean
 }
 
 export interface PagedListOptions<T> {
@@ -44,6 +46,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     requesting: false,
     loading: false,
     refreshing: false,
+    halted: false,
   }) as PagedList<T>
   const pageCount = options.pageCount ?? defaultPageCount
   const records = options.records ?? (defaultRecords as (res: ApiResponse) => T[])
@@ -73,10 +76,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         options.onPage?.(res)
         if (state.pageNum > state.total) state.finished = true
       } else {
+        state.halted = true
         options.onRefused?.(res)
       }
     } catch {
       // the client has shown its toast where there is one; the indicators must still stop
+      if (mine === generation) state.halted = true
     } finally {
       if (mine === generation) stopIndicators()
     }
@@ -93,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function startOver(): void {
     generation += 1
     state.requesting = false
+    state.halted = false
     state.list = []
     state.finished = false
     state.pageNum = 1
@@ -117,7 +123,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     })
   }
 
-  return { state, trigger, refresh, restart, loadNextPage }
+  /** The user has scrolled away from the foot: reaching it again may load. */
+  function resume(): void {
+    state.halted = false
+  }
+
+  return { state, trigger, refresh, restart, loadNextPage, resume }
 }
 
 export type PagedListHandle<T> = ReturnType<typeof usePagedList<T>>
