@@ -10,8 +10,7 @@ export function isFreeCourse(price: number | string | undefined | null): boolean
 export interface AccessFacts {
   price: number | string | undefined | null
   video: Pick<CourseVideo, 'free'>
-  /** The trial mark may come on the chapter instead of the video. */
-  chapter?: Partial<Pick<CourseVideo, 'free'>> & Partial<CourseChapter>
+  chapter?: Pick<CourseChapter, 'free'>
   user: Pick<UserInfo, 'vip_type'> | undefined
   bought: boolean
 }

@@ -134,8 +134,8 @@ describe('course access', () => {
   it.each([
     ['on the video', [{ id: 1, name: '政治理论', video_list: [video(11), video(12, true)] }]],
     ['on its chapter', [{ id: 1, name: '政治理论', free: true, video_list: [video(11), video(12)] }]],
-  ])('plays a trial video of a paid course marked free %s', async (_, chapters) => {
-    scriptDetail({}, chapters as CourseChapter[])
+  ])('plays a trial video of a paid course marked free %s', async (_, chapters: CourseChapter[]) => {
+    scriptDetail({}, chapters)
     const d = await openDetail({ openVip: true })
     await d.tapVideo('第12讲')
     expect(d.src()).toBe('https://cdn.example/12.mp4')
