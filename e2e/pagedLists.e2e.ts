@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page, type Route } from '@pl
 import { presetStore, recordApiCalls, topPage } from './support'
 
 // Journeys on the phone user agent ("APP"), where lists load further pages at their foot.
-const FREE_TOKEN = 'demo-token-13800000000'
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
 const VIP2_TOKEN = 'demo-token-13900000000'
 const WATCH_MS = 3000
 
@@ -23,14 +23,28 @@ async function openList(page: Page, token: string, path: string) {
   return calls
 }
 
-/** Enough practice sets that the free user's practice history runs to a second page. */
-async function twoPagesOfSets(request: APIRequestContext) {
-  const headers = { Authorization: `Token ${FREE_TOKEN}` }
-  const first = await (await request.get('/webapi/get_group_list?page=1', { headers })).json()
-  if (first.data.total > 1) return
-  for (let made = first.data.item.length; made <= 10; made += 1) {
-    expect((await request.get('/webapi/get_practice_random_list?count=3', { headers })).ok()).toBe(true)
+let mobiles = 0
+/** A new account without membership, signed in through the sandbox's captcha and SMS sink. */
+async function freshUser(request: APIRequestContext): Promise<string> {
+  const mobile = `136${String(Date.now()).slice(-6)}${String(mobiles++ % 100).padStart(2, '0')}`
+  const json = async (reply: Promise<{ json(): Promise<any> }>) => (await reply).json()
+  const { hashkey } = (await json(request.get('/webapi/get_captcha'))).data
+  const { answer } = await json(request.get(`${API}/sandbox/captcha?hashkey=${hashkey}`))
+  expect((await json(request.post('/webapi/send_mobile_code', { data: { code: answer, mobile, hashkey } }))).code).toBe(20000)
+  const { code } = await json(request.get(`${API}/sandbox/sms?mobile=${mobile}`))
+  const login = await json(request.post('/webapi/login_with_mobile', { data: { mobile, img_code: answer, mobile_code: code, hashkey } }))
+  expect(login.code).toBe(20000)
+  return login.data.token
+}
+
+/** A new account whose practice history runs to a second page: eleven sets. */
+async function userWithTwoPagesOfSets(request: APIRequestContext): Promise<string> {
+  const token = await freshUser(request)
+  for (let made = 0; made < 11; made += 1) {
+    const reply = await request.get('/webapi/get_practice_random_list?count=3', { headers: { Authorization: `Token ${token}` } })
+    expect((await reply.json()).code).toBe(20000)
   }
+  return token
 }
 
 const badGateway = (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' })
@@ -52,8 +66,8 @@ for (const { path, endpoint } of LISTS) {
 }
 
 for (const { path, endpoint } of LISTS.slice(0, 2)) {
-  test(`${endpoint}: a user without membership is told once to upgrade`, async ({ page }) => {
-    const calls = await openList(page, FREE_TOKEN, path)
+  test(`${endpoint}: a user without membership is told once to upgrade`, async ({ page, request }) => {
+    const calls = await openList(page, await freshUser(request), path)
     await expect(page.locator('.van-toast__text').last()).toHaveText('请升级会员!')
     await page.waitForTimeout(WATCH_MS)
     expect(callsTo(calls, endpoint)).toHaveLength(1)
@@ -62,10 +76,10 @@ for (const { path, endpoint } of LISTS.slice(0, 2)) {
 }
 
 test('page 2 loads on a scroll; a lost page 2 waits for the next scroll to the foot', async ({ page, request }) => {
-  await twoPagesOfSets(request)
+  const token = await userWithTwoPagesOfSets(request)
   let losePageTwo = true
   await page.route('**/webapi/get_group_list?page=2', (route) => (losePageTwo ? badGateway(route) : route.fallback()))
-  const calls = await openList(page, FREE_TOKEN, 'pages/practice/list')
+  const calls = await openList(page, token, 'pages/practice/list')
   const rows = topPage(page).locator('.group-card')
   await expect(rows).toHaveCount(10)
 
@@ -77,26 +91,20 @@ test('page 2 loads on a scroll; a lost page 2 waits for the next scroll to the f
   losePageTwo = false
   await rows.first().scrollIntoViewIfNeeded()
   await rows.last().scrollIntoViewIfNeeded()
-  await expect(rows).toHaveCount(await countSets(request))
+  await expect(rows).toHaveCount(11)
   expect(callsTo(calls, 'get_group_list').map((call) => new URL(call.url()).search)).toEqual(['?page=1', '?page=2', '?page=2'])
   await expect(topPage(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
 })
 
-async function countSets(request: APIRequestContext): Promise<number> {
-  const headers = { Authorization: `Token ${FREE_TOKEN}` }
-  const page2 = await (await request.get('/webapi/get_group_list?page=2', { headers })).json()
-  return 10 + page2.data.item.length
-}
-
 test('the foot spinner shows only under rows', async ({ page, request }) => {
-  await twoPagesOfSets(request)
+  const token = await userWithTwoPagesOfSets(request)
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route('**/webapi/get_group_list?**', async (route) => {
     await held
     await route.fallback()
   })
-  await openList(page, FREE_TOKEN, 'pages/practice/list')
+  await openList(page, token, 'pages/practice/list')
   await expect(topPage(page).locator('.van-list')).toBeVisible()
   await expect(topPage(page).locator('.van-list .van-loading')).toHaveCount(0)
   release()

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { ApiError, apiRouter, Code, fail, type Ctx } from './api'
 import { installAuth } from './auth'
@@ -13,10 +16,30 @@ export interface ServerOptions {
   dbFile: string
   /** Simulated SMS, cashier and sign-in providers (development and tests only). */
   sandbox?: boolean
+  /** One short line per request on the console, and the server's own errors. */
   logger?: boolean
+  /** Where uploaded files go; the database file's folder, or a temporary folder for ':memory:'. */
+  dataDir?: string
+}
+
+function dataDirOf(opts: ServerOptions): { dir: string; temporary: boolean } {
+  if (opts.dataDir) return { dir: opts.dataDir, temporary: false }
+  if (opts.dbFile !== ':memory:') return { dir: dirname(opts.dbFile), temporary: false }
+  return { dir: mkdtempSync(join(tmpdir(), 'dev-api-')), temporary: true }
 }
 
 const BODY_LIMIT = 5 * 1024 * 1024 // room for an avatar or a past-paper picture
+
+/** "POST /webapi/login_with_mobile 200 3ms": the path only, so no query value reaches the console. */
+export function requestLine(method: string, url: string, status: number, ms: number): string {
+  return `${method} ${url.split('?')[0]} ${status} ${Math.round(ms)}ms`
+}
+
+function installRequestLines(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime))
+  })
+}
 
 function installCors(app: FastifyInstance): void {
   // The native app calls from its own origin; nothing here relies on cookies, so any origin may call.
@@ -39,11 +62,21 @@ function installJsonBody(app: FastifyInstance): void {
   })
 }
 
+/** A parameter of the wrong type or shape, named as the caller sent it. */
+function validationMessage(problems: NonNullable<FastifyError['validation']>): string {
+  const [first] = problems
+  const missing = first?.params && 'missingProperty' in first.params ? String(first.params.missingProperty) : ''
+  if (missing) return `缺少参数：${missing}`
+  const field = first?.instancePath.replace(/^\//, '').replaceAll('/', '.') ?? ''
+  return field ? `参数格式错误：${field}` : '参数格式错误'
+}
+
 const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式' }
 
 function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message))
+    if (error.validation) return reply.code(200).send(fail(Code.invalid, validationMessage(error.validation)))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(status).send(fail(status, CLIENT_ERRORS[status] ?? '请求格式错误'))
     req.log.error(error)
@@ -55,8 +88,14 @@ function installErrors(app: FastifyInstance): void {
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile)
   if (!isSeeded(db)) seed(db)
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
-  app.addHook('onClose', async () => db.close())
+  // Fastify's own request logs (info level) are two JSON lines each: the SMS lines would drown in them.
+  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  if (opts.logger) installRequestLines(app)
+  const data = dataDirOf(opts)
+  app.addHook('onClose', async () => {
+    db.close()
+    if (data.temporary) rmSync(data.dir, { recursive: true, force: true })
+  })
   // API_DELAY_MS slows every API reply, so a benchmark sees a phone network's round trip.
   const apiDelayMs = Number(process.env.API_DELAY_MS ?? 0)
   if (apiDelayMs > 0) {
@@ -68,7 +107,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installJsonBody(app)
   installErrors(app)
   installAuth(app, db)
-  const ctx: Ctx = { db, sandbox: opts.sandbox ?? false }
+  const ctx: Ctx = { db, sandbox: opts.sandbox ?? false, dataDir: data.dir }
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)
   for (const module of routeModules) module.registerFiles?.(app, ctx)

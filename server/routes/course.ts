@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Course, CourseChapter, CourseItem, CourseNote, CoursePage, CourseVideo, Station } from '../../src/types'
-import { ApiError, bodyOf, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { optionalUser, requireUser } from '../auth'
 import type { Db } from '../db'
 import { mediaPath } from '../media/paths'
@@ -8,6 +8,7 @@ import { serveVideo } from '../media/video'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { countOf } from './count'
+import { pageCountOf, pageOf } from './paging'
 
 const PAGE_SIZE = 5
 const NOTE_MAX = 500
@@ -46,25 +47,25 @@ function firstCourses(db: Db, req: FastifyRequest, count: number): CourseItem[] 
 /** 0: every course, 1: free ones, 2: paid ones. */
 const PRICE_FILTERS = ['1 = 1', 'c.price = 0', 'c.price > 0']
 
+interface CatalogQuery {
+  page: number
+  search: string
+  type: number
+  stationId: number
+}
+
 /** The catalogue's page: the courses matching the filters and every station to filter by. */
-function catalogPage(db: Db, req: FastifyRequest): CoursePage {
-  const query = queryOf(req)
-  // a missing field takes its default; one that is not a whole number is refused
-  const field = (value: unknown, fallback: number) => (text(value) === '' ? fallback : int(value, -1))
-  const page = field(query.page, 1)
-  const type = field(query.type, 0)
-  const stationId = field(query.station_id, 0)
-  if (page < 1 || type < 0 || type > 2 || stationId < 0) throw new ApiError(Code.invalid, '参数错误')
+function catalogPage(db: Db, req: FastifyRequest, { page, search, type, stationId }: CatalogQuery): CoursePage {
   // LIKE wildcards typed by the user are matched as themselves
-  const search = `%${text(query.search).trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  const pattern = `%${search.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
   const where = `WHERE c.title LIKE ? ESCAPE '\\' AND ${PRICE_FILTERS[type]} AND (? = 0 OR c.station_id = ?)`
-  const params = [search, stationId, stationId]
+  const params = [pattern, stationId, stationId]
   const { total } = db.prepare(`SELECT count(*) AS total FROM course c ${where}`).get(...params) as { total: number }
   const rows = db
     .prepare(`${SELECT_COURSES} ${where} ORDER BY c.sort, c.id LIMIT ? OFFSET ?`)
     .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as CourseRow[]
   const station = db.prepare('SELECT id, name FROM station ORDER BY sort, id').all() as Station[]
-  return { pageCount: Math.ceil(total / PAGE_SIZE), item: rows.map((row) => courseItem(req, row)), station }
+  return { pageCount: pageCountOf(total, PAGE_SIZE), item: rows.map((row) => courseItem(req, row)), station }
 }
 
 interface VideoRow {
@@ -107,21 +108,22 @@ function notesOf(db: Db, userId: number, courseId: number): CourseNote[] {
 }
 
 export function register(api: Api, { db }: Ctx): void {
-  // With a count: the home screen's digest, the list itself as data; otherwise the catalogue's pages.
-  api.get('get_course_list', (req) =>
-    queryOf(req).count === undefined ? ok(catalogPage(db, req)) : ok(firstCourses(db, req, countOf(req))),
-  )
+  api.get('get_course_list', (req) => {
+    const { count, page, search, type, station_id } = req.query
+    // With `count`: the home screen's digest, the list itself as data; otherwise the catalogue's pages.
+    if (count !== undefined) return ok(firstCourses(db, req, countOf(count)))
+    return ok(catalogPage(db, req, { page: pageOf(page), search: search ?? '', type: type ?? 0, stationId: station_id ?? 0 }))
+  })
 
-  api.get('get_course_detail', (req) => ok(courseDetail(db, req, int(queryOf(req).id, 0))))
+  api.get('get_course_detail', (req) => ok(courseDetail(db, req, req.query.id)))
 
-  api.get('get_course_note_by_id', (req) => ok(notesOf(db, requireUser(req).id, int(queryOf(req).id, 0))))
+  api.get('get_course_note_by_id', (req) => ok(notesOf(db, requireUser(req).id, req.query.id)))
 
   // The reply carries the caller's whole updated list at the top level, as `note`.
   api.post('update_user_course_note', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const note = text(body.note).trim()
-    const courseId = int(body.course, 0)
+    const note = req.body.note.trim()
+    const courseId = req.body.course
     if (note === '') throw new ApiError(Code.invalid, '请输入笔记')
     if (note.length > NOTE_MAX) throw new ApiError(Code.invalid, `笔记不能超过${NOTE_MAX}字`)
     if (!db.prepare('SELECT 1 FROM course WHERE id = ?').get(courseId)) throw new ApiError(Code.notFound, '课程不存在')
@@ -132,7 +134,7 @@ export function register(api: Api, { db }: Ctx): void {
   // Only the caller's own notes can go.
   api.post('delete_course_note', (req) => {
     const user = requireUser(req)
-    const { changes } = db.prepare('DELETE FROM course_note WHERE id = ? AND user_id = ?').run(int(bodyOf(req).id, 0), user.id)
+    const { changes } = db.prepare('DELETE FROM course_note WHERE id = ? AND user_id = ?').run(req.body.id, user.id)
     if (changes === 0) throw new ApiError(Code.notFound, '笔记不存在')
     return ok(null)
   })

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform, fakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
+import { resetBackClose } from '@/shell/backClose'
 
 beforeEach(() => {
   installPlatform(new FakePlatform())
@@ -11,7 +12,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // a call the app made that the test never scripted is a fault of the test or of the app
+  const unscripted = fakePlatform().http.unscripted
+  if (unscripted.length > 0) throw new Error(unscripted.map((call) => call.message).join('; '))
   resetNavigator()
+  resetBackClose()
   resetEvents()
   vi.restoreAllMocks()
 })

@@ -15,7 +15,7 @@ import {
   optionMark,
   optionsFilter,
   revealAnalysis,
-  toPracticeQuestion,
+  toQuestionState,
   typeFilter,
   type PracticeRules,
 } from './practiceSet'
@@ -59,7 +59,7 @@ describe('labels', () => {
 
 describe('grading', () => {
   // B and D are correct among A..E (ids 11..15); 12 and 3 would sort differently as numbers.
-  const multiple = () => toPracticeQuestion(question(1, 'Multiple', [11, 12, 13, 14, 15], [12, 14]))
+  const multiple = () => toQuestionState(question(1, 'Multiple', [11, 12, 13, 14, 15], [12, 14]))
 
   it.each([
     ['D then B', [14, 12], true],
@@ -76,7 +76,7 @@ describe('grading', () => {
   })
 
   it('sorts the chosen ids by their decimal text, so 12 comes before 3', () => {
-    const q = toPracticeQuestion(question(1, 'Multiple', [3, 12, 40], [3, 12]))
+    const q = toQuestionState(question(1, 'Multiple', [3, 12, 40], [3, 12]))
     q.selectKeys = [3, 40, 12]
     gradeQuestion(q)
     expect(q.selectKeys).toEqual([12, 3, 40])
@@ -92,7 +92,7 @@ describe('grading', () => {
     ['a question revealed without a choice', question(1, 'Radio', [1, 2], [2]), false],
     ['a question without a correct option, left unanswered', question(1, 'Radio', [1, 2], []), true],
   ])('%s grades %s', (_, record, right) => {
-    const q = toPracticeQuestion(record)
+    const q = toQuestionState(record)
     q.showAnalysis = true
     gradeQuestion(q)
     expect(q.status).toBe(right)
@@ -220,7 +220,7 @@ describe('progress', () => {
 })
 
 describe('marks', () => {
-  const q = (flags: Partial<ServerQuestion & { showAnalysis: boolean }>) => toPracticeQuestion({ ...question(1, 'Multiple', [1, 2, 3], [1, 2]), ...flags })
+  const q = (flags: Partial<ServerQuestion & { showAnalysis: boolean }>) => toQuestionState({ ...question(1, 'Multiple', [1, 2, 3], [1, 2]), ...flags })
 
   it('draws a picking choice unmarked, with the chosen options highlighted', () => {
     const picking = q({ selectKeys: [1, 3] })

@@ -1,6 +1,6 @@
 import { toast } from '@/utils/feedback'
-import type { PracticeQuestion } from '@/utils/practiceSet'
-import { request, RequestError } from '@/utils/request'
+import type { QuestionState } from '@/utils/practiceSet'
+import { request } from '@/utils/request'
 
 /**
  * The note and the collection star of a question. Each reply is applied to the question the call was
@@ -10,31 +10,22 @@ export function useQuestionCalls() {
   // One star call per question at a time, so a double tap cannot collect and un-collect out of order.
   const starring = new Set<number>()
 
-  async function toggleCollection(question: PracticeQuestion): Promise<void> {
+  async function toggleCollection(question: QuestionState): Promise<void> {
     if (starring.has(question.id)) return
     const collect = !question.is_collection
     starring.add(question.id)
-    try {
-      const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
-      // The star shows what the server holds: a refused call leaves it as it was.
-      if (res.code === 20000) question.is_collection = collect
-      else if (res.message) toast(res.message, 'error')
-    } catch {
-      // the client has shown its toast where there is one; the star stays as it was
-    } finally {
-      starring.delete(question.id)
-    }
+    const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
+    starring.delete(question.id)
+    // The star shows what the server holds: a refused or lost call leaves it as it was.
+    if (res.code === 20000) question.is_collection = collect
+    else if (res.message) toast(res.message, 'error')
   }
 
-  async function addNote(question: PracticeQuestion, note: string): Promise<void> {
-    try {
-      const res = await request('add_practice_note', { note, id: question.id }, 'POST')
-      if (res.code === 20000) question.note = note
-      else toast('添加失败', 'error')
-    } catch (error) {
-      // a refused call has the client's own toast; a lost connection would otherwise show nothing
-      if (!(error instanceof RequestError)) toast('添加失败', 'error')
-    }
+  async function addNote(question: QuestionState, note: string): Promise<void> {
+    const res = await request('add_practice_note', { note, id: question.id }, 'POST')
+    if (res.code === 20000) question.note = note
+    // a refused call has the client's own toast; a lost connection would otherwise show nothing
+    else if (res.outcome !== 'refused') toast('添加失败', 'error')
   }
 
   return { toggleCollection, addNote }

@@ -97,6 +97,7 @@ describe('course catalogue', () => {
     await flushPromises()
     const items = await c.openSheet()
     expect(items.map((i) => i.textContent)).toEqual(['全部岗位', '辅导员', '行政管理'])
+    fakePlatform().http.reply('get_course_list', pageOf([2]))
     items[2]!.click()
     await flushPromises()
     expect(c.stationLabel()).toBe('行政管理')

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { scriptPurchase, VIP_USER } from '@/components/pay/testing'
+import { scriptPurchase, VIP_USER } from '@/test/payFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
-import type { Course, CourseChapter, CourseNote, Setting } from '@/types'
+import type { Course, CourseChapter, CourseNote, Setting, VipProduct } from '@/types'
 import { setItem } from '@/utils/store'
 import Detail from './detail.vue'
 
@@ -22,6 +22,8 @@ const NOTES: CourseNote[] = [
   { id: 2, note: '再做真题', add_time: '2026-12-19 08:00:00' },
 ]
 
+const PRODUCTS: VipProduct[] = [{ id: 13, title: '年度高级会员', price: '398.00', description: '365天高级会员', vip_type: 2 }]
+
 function scriptDetail(course: Partial<Course> = {}, chapters: CourseChapter[] = CHAPTERS): void {
   fakePlatform().http.reply('get_course_detail', { code: 20000, message: 'ok', data: { course: { ...COURSE, ...course }, video: chapters } })
 }
@@ -32,6 +34,7 @@ afterEach(() => page?.unmount())
 async function openDetail(options: { openVip?: boolean; notes?: CourseNote[] } = {}) {
   setItem('setting', { open_vip: options.openVip ? 1 : 0 } as Setting)
   fakePlatform().http.reply('get_course_note_by_id', { code: 20000, message: 'ok', data: options.notes ?? [] })
+  fakePlatform().http.reply('get_vip_product', { code: 20000, message: 'ok', data: PRODUCTS })
   const { wrapper } = mountPage(Detail, { query: { id: '9' } })
   page = wrapper
   await flushPromises()

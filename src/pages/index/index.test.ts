@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -56,6 +56,18 @@ function scriptContent(): void {
   http.reply('get_practice_type', ok(TYPES))
   http.reply('get_setting', ok({ setting: SETTING, swiper: SWIPER }))
 }
+
+const SIGNED_OUT = { code: 401, message: '登录已失效', data: null }
+const NO_PRACTICE = { free: false, practiceHistoryCount: 0, practiceHistoryCorrectCount: 0 }
+
+// Every call of the start-up has an answer: signed out, the content above, no newer version. A test changes what it is about.
+beforeEach(() => {
+  scriptContent()
+  const { http } = fakePlatform()
+  http.reply('get_user_info', SIGNED_OUT)
+  http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: NO_PRACTICE })
+  http.reply('get_version', { code: 20000, message: 'ok', data: { version: '0.0.1', description: '[]', must_up: false, hot_update: false, url: '', hot_url: '' } })
+})
 
 let page: VueWrapper | undefined
 afterEach(() => page?.unmount())
@@ -178,6 +190,19 @@ describe('home start-up', () => {
     expect(nav.tabBarHidden).toBe(true)
   })
 
+  it('keeps the stored user record when the check answers without data, and loads the content', async () => {
+    setItem('token', 'tok')
+    setItem('userInfo', USER)
+    scriptContent()
+    fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: null })
+    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true } })
+    const m = mountHome()
+    await settle()
+    expect([getItem('token'), getItem('userInfo')]).toEqual(['tok', USER])
+    expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(2)
+    expect(document.querySelector<HTMLElement>('.bind')?.style.display).not.toBe('')
+  })
+
   it('stores practice access from the counts after a successful check', async () => {
     setItem('token', 'tok')
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
@@ -197,6 +222,16 @@ describe('home content', () => {
     const m = mountHome()
     await settle()
     expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(rows)
+  })
+
+  it('keeps the defaults when the settings answer without data', async () => {
+    scriptContent()
+    fakePlatform().http.reply('get_setting', { code: 20000, message: 'ok', data: null })
+    const m = mountHome()
+    await settle()
+    expect(m.wrapper.find('.home-swiper').exists()).toBe(false)
+    expect(getItem('setting')).toBeUndefined()
+    expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(2)
   })
 
   it('keeps the carousel hidden and VIP tags shown when the settings are refused or switch the carousel off', async () => {
@@ -226,6 +261,51 @@ describe('home content', () => {
     await flushPromises()
     expect(m.wrapper.find('.home__practice').exists()).toBe(false)
     expect(getItem('user_practice_count')).toBe(12)
+  })
+
+  it('fetches the practice types again after a confirmed submission, a sign-in, and a show under another token', async () => {
+    scriptContent()
+    const m = mountHome()
+    await settle()
+    const typeCalls = () => m.endpoints().filter((e) => e === 'get_practice_type').length
+    expect(typeCalls()).toBe(1)
+    fakePlatform().http.reply('get_practice_type', { code: 20000, message: 'ok', data: [{ ...TYPES[0], user_count: 20 }] })
+    publish('submitPracticeSuccess')
+    await flushPromises()
+    expect(typeCalls()).toBe(2)
+    expect(m.wrapper.find('.home-topic').text()).toContain('20/20')
+
+    publish('loginSuccess')
+    await flushPromises()
+    expect(typeCalls()).toBe(3)
+    m.ctx.setVisible(false)
+    m.ctx.setVisible(true)
+    await flushPromises()
+    expect(typeCalls()).toBe(3)
+    setItem('token', 'tok-elsewhere')
+    m.ctx.setVisible(false)
+    m.ctx.setVisible(true)
+    await flushPromises()
+    expect(typeCalls()).toBe(4)
+    expect(m.endpoints().filter((e) => e === 'get_recruit_list')).toHaveLength(1)
+  })
+
+  it('shows nothing, never "undefined", "null" or a record, for fields that are missing or of the wrong kind', async () => {
+    scriptContent()
+    const { http } = fakePlatform()
+    const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
+    http.reply('get_recruit_list', ok([{ id: 31, read_count: null, university: { area: { area_name: null } } }]))
+    http.reply('get_course_list', ok([{ id: 51, title: { zh: '课' }, teacher_name: null, price: null }]))
+    http.reply('get_history_practice_list', ok([{ id: 41, title: null, add_time: 5, university: {} }]))
+    http.reply('get_editorial_list', ok([{ id: 61, title: ['x'], create_time: null }]))
+    http.reply('get_practice_type', ok([{ id: 1, name: null, practice_count: '52' }]))
+    const m = mountHome()
+    await settle()
+    const text = m.wrapper.text()
+    for (const bad of ['undefined', 'null', '[object Object]', '{', 'NaN']) expect(text).not.toContain(bad)
+    expect(m.wrapper.find('.home-recruit-card .home-article-row__title').text()).toBe('')
+    expect(m.wrapper.find('.home-recruit-card img').exists()).toBe(false)
+    expect(m.wrapper.find('.home-topic__count').text()).toBe('0/52')
   })
 
   it('shows the contact data in the sheet once the settings have arrived', async () => {
@@ -283,6 +363,7 @@ describe('home signing in', () => {
   it('opens PayVip from "我的笔记" without practice access, and turns access on when it reports a payment', async () => {
     setItem('token', 'tok')
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
+    fakePlatform().http.reply('get_vip_product', { code: 20000, message: 'ok', data: [] })
     const m = mountHome()
     await settle()
     expect(m.endpoints()).not.toContain('get_vip_product')

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/components/practice/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion } from '@/types'
+import { subscribe } from '@/utils/events'
 import { setItem } from '@/utils/store'
 import Continue from './continue.vue'
 import ErrorReview from './error.vue'
@@ -17,7 +18,7 @@ import Random from './random.vue'
 async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }) {
   fakePlatform().http.reply(endpoint, setReply(list))
   // the screen sits above its opener, so going back is visible in the page stack
-  pushPage(`pages/practice/practice?id=${query.id ?? ''}`)
+  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
   const { wrapper } = mountPage(page, { query })
   await flushPromises()
   const body = () => document.body
@@ -121,6 +122,7 @@ describe('answering a set', () => {
     await s.tapOption('A')
     expect(s.marks()).toEqual(['right-chosen', 'plain'])
     expect(s.buttonTexts()).toEqual(['交卷'])
+    fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
     await s.tapButton('交卷')
     const sent = fakePlatform().http.lastCall('submit_practice')!
     expect(sent.method).toBe('POST')
@@ -176,15 +178,21 @@ describe('answering a set', () => {
     [{ code: 401, message: '' }, '提交失败'],
   ])('stays on the graded set when the submission answers %o, and "交卷" works again', async (refusal, text) => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1)])
+    let submitted = 0
+    subscribe('submitPracticeSuccess', () => submitted++)
     await s.tapOption('C')
     fakePlatform().http.replyOnce('submit_practice', refusal)
+    fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
     await s.tapButton('交卷')
     expect(await lastToast()).toEqual({ text, icon: 'error' })
     expect(s.opened()).toBe(true)
+    expect(submitted).toBe(0)
     expect(s.marks()).toEqual(['plain', 'right', 'wrong', 'plain'])
     await s.tapButton('交卷')
     expect(fakePlatform().http.calls.filter((call) => call.endpoint === 'submit_practice')).toHaveLength(2)
     expect(s.opened()).toBe(false)
+    // the progress figures elsewhere follow a confirmed submission
+    expect(submitted).toBe(1)
   })
 
   it('sends one submission while the first is outstanding, and stays when the connection is lost', async () => {
@@ -221,6 +229,7 @@ describe('note and star', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [{ ...radioQuestion(1), is_collection: true }])
     const star = () => s.bar().find('.practice-action-bar__star .van-icon').classes()
     fakePlatform().http.replyOnce('remove_collection_practice', { code: 500, message: '' })
+    fakePlatform().http.reply('remove_collection_practice', { code: 20000, message: 'ok', data: null })
     await s.bar().find('.practice-action-bar__star').trigger('click')
     await flushPromises()
     expect(star()).toContain('van-icon-star')
@@ -243,6 +252,7 @@ describe('note and star', () => {
     field.value = '新笔记'
     field.dispatchEvent(new Event('input'))
     fakePlatform().http.replyOnce('add_practice_note', { code: 500, message: '' })
+    fakePlatform().http.reply('add_practice_note', { code: 20000, message: 'ok', data: null })
     dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await flushPromises()
     expect(fakePlatform().http.lastCall('add_practice_note')!.body).toEqual({ note: '新笔记', id: 1 })

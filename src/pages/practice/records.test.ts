@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
+import { objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
@@ -82,6 +82,7 @@ describe('question detail', () => {
   })
 
   it('changes the star on this page only', async () => {
+    fakePlatform().http.reply('collection_practice', { code: 20000, message: 'ok', data: null })
     const { wrapper, stored } = openDetail()
     await flushPromises()
     await wrapper.find('.practice-action-bar__star').trigger('click')
