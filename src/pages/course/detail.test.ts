@@ -239,12 +239,16 @@ describe('course notes', () => {
     expect(d.noteTexts()).toEqual(texts)
   })
 
-  it('keeps the typed note when no reply comes', async () => {
+  it.each([
+    ['no reply comes', () => fakePlatform().http.fail('update_user_course_note', 'network')],
+    ['the gateway answers 502', () => fakePlatform().http.reply('update_user_course_note', '<html>Bad Gateway</html>', 502)],
+  ])('keeps the typed note and the list when %s', async (_, script) => {
     scriptDetail({ introduce_img: '' }, [])
-    fakePlatform().http.fail('update_user_course_note', 'network')
+    script()
     const d = await openDetail({ notes: NOTES })
     await d.typeNote('新笔记')
     expect(d.noteInput()).toBe('新笔记')
+    expect(d.noteTexts()).toEqual(['先背法规', '再做真题'])
   })
 
   async function deleteFirst(answer: 'confirm' | 'cancel') {
