@@ -98,7 +98,10 @@ test('replays: an unrecorded class refuses, a recorded one plays with six recomm
   await cards.nth(0).locator('.face-card__picture').click()
   await expectTopPage(page, 'pages/user/liveRecord')
   await expect(topPage(page).locator('.live-record__title')).toHaveText('辅导员笔试一对一冲刺--直播回放')
-  await expect(topPage(page).locator('video')).toHaveAttribute('src', /\/media\/video\/1\.mp4$/)
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', /\/media\/video\/1\.mp4$/)
+  // the recording is really served: the player reads its length
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 0)).toBe(true)
   await expect(topPage(page).locator('.course-row')).toHaveCount(6)
   await topPage(page).locator('.course-row').first().click()
   await expectTopPage(page, 'pages/course/detail')
