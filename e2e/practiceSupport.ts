@@ -23,8 +23,9 @@ export async function startAfresh(request: APIRequestContext, token: string) {
   const headers = { Authorization: `Token ${token}` }
   await request.get('/webapi/reset_user_practice', { headers })
   const reply = await request.get('/webapi/get_practice_collection_list?page=1', { headers })
-  const collected = (await reply.json()) as { data: { list: PracticeQuestion[] } }
-  for (const { id } of collected.data.list) await request.post('/webapi/remove_collection_practice', { headers, data: { id } })
+  // a user without membership has no collection to clear
+  const collected = (await reply.json()) as { data: { list: PracticeQuestion[] } | null }
+  for (const { id } of collected.data?.list ?? []) await request.post('/webapi/remove_collection_practice', { headers, data: { id } })
 }
 
 export async function openChapterPractice(page: Page): Promise<PracticeSet> {
@@ -40,6 +41,8 @@ export async function openChapterPractice(page: Page): Promise<PracticeSet> {
 /** Taps the option with this id on the question at `index`. */
 export async function tapOption(page: Page, set: PracticeSet, index: number, optionId: number) {
   const position = set.list[index].options.findIndex((o) => o.id === optionId)
+  // a reader taps a question at rest; a tap on a slide still moving in would make the browser scroll the carousel sideways
+  await expect.poll(() => slide(page, index).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
   await slide(page, index).locator('.option').nth(position).tap()
 }
 
