@@ -1,6 +1,9 @@
+import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ApiResponse } from '../src/types'
+import type { EndpointDef, Reply } from '../src/types/endpoints/define'
 import type { Db } from './db'
+import { SERVER_ENDPOINTS } from './endpoints'
 
 /** The codes this server answers with; every app-level failure travels with HTTP 200. */
 export const Code = {
@@ -29,20 +32,29 @@ export class ApiError extends Error {
   }
 }
 
-export function ok<T>(data: T, extra: Record<string, unknown> = {}): ApiResponse<T> {
-  return { code: Code.ok, message: 'success', data, ...extra }
+export function ok<T, X extends object = object>(data: T, extra?: X): ApiResponse<T> & X {
+  return { code: Code.ok, message: 'success', data, ...(extra as X) }
 }
 
 export function fail(code: number, message: string): ApiResponse<null> {
   return { code, message, data: null }
 }
 
-export type Handler = (req: FastifyRequest) => ApiResponse | Promise<ApiResponse>
+type EndpointMap = Record<string, EndpointDef>
+type ServerEndpoints = typeof SERVER_ENDPOINTS
+type NameWith<Map extends EndpointMap, M> = { [N in keyof Map]: Map[N]['method'] extends M ? N : never }[keyof Map] & string
+type Input<D extends EndpointDef> = Static<D['input']>
+type ReplyOf<D extends EndpointDef> = D['reply'] extends Reply<infer Data, infer X> ? ApiResponse<Data> & X : never
+type Answer<D extends EndpointDef> = ReplyOf<D> | Promise<ReplyOf<D>>
 
-/** Mounts endpoints under /webapi/; a route module states each endpoint's method and handler. */
-export interface Api {
-  get(endpoint: string, handler: Handler): void
-  post(endpoint: string, handler: Handler): void
+/** A GET's query fields and a POST's body arrive checked against the endpoint's schema. */
+export type GetRequest<D extends EndpointDef> = FastifyRequest<{ Querystring: Input<D> }>
+export type PostRequest<D extends EndpointDef> = FastifyRequest<{ Body: Input<D> }>
+
+/** Mounts endpoints under /webapi/, each with the method, parameters and reply of the endpoint map. */
+export interface Api<Map extends EndpointMap = ServerEndpoints> {
+  get<N extends NameWith<Map, 'GET'>>(endpoint: N, handler: (req: GetRequest<Map[N]>) => Answer<Map[N]>): void
+  post<N extends NameWith<Map, 'POST'>>(endpoint: N, handler: (req: PostRequest<Map[N]>) => Answer<Map[N]>): void
 }
 
 /** Every route module has this shape and is listed in routes/index.ts. */
@@ -52,11 +64,15 @@ export interface RouteModule {
   registerFiles?(app: FastifyInstance, ctx: Ctx): void
 }
 
-export function apiRouter(app: FastifyInstance): Api {
-  const mount = (method: 'GET' | 'POST') => (endpoint: string, handler: Handler) => {
-    app.route({ method, url: `/webapi/${endpoint}`, handler: (req) => handler(req) })
+export function apiRouter(app: FastifyInstance): Api
+export function apiRouter<Map extends EndpointMap>(app: FastifyInstance, endpoints: Map): Api<Map>
+export function apiRouter(app: FastifyInstance, endpoints: EndpointMap = SERVER_ENDPOINTS): Api<EndpointMap> {
+  const mount = (endpoint: string, handler: (req: never) => unknown) => {
+    const def = endpoints[endpoint]!
+    const schema = def.method === 'GET' ? { querystring: def.input } : def.multipart ? {} : { body: def.input }
+    app.route({ method: def.method, url: `/webapi/${endpoint}`, schema, handler: (req) => handler(req as never) })
   }
-  return { get: mount('GET'), post: mount('POST') }
+  return { get: mount, post: mount }
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiRouter, ApiError, int, ok, queryOf, text } from './api'
+import { Type } from '@sinclair/typebox'
+import { get, NONE, post, reply } from '../src/types/endpoints/define'
+import { apiRouter, ApiError, ok } from './api'
 import { requireUser } from './auth'
 import { DEMO_USERS } from './seed/users'
 import { call, testServer } from './testing'
@@ -10,10 +12,18 @@ let app: FastifyInstance
 beforeAll(() => {
   app = testServer()
   // Endpoints that exercise the shared plumbing; the real ones are covered beside their modules.
-  const api = apiRouter(app)
+  const api = apiRouter(app, {
+    test_private: get(NONE, reply<{ userId: number }>()),
+    test_echo: post(Type.Object({}, { additionalProperties: true }), reply<unknown>()),
+    test_query: get(Type.Object({ id: Type.Optional(Type.Integer()), search: Type.Optional(Type.String()) }), reply<{ id: number; search: string }>()),
+    test_typed: post(Type.Object({ id: Type.Integer(), tags: Type.Array(Type.String()) }), reply<null>()),
+    test_refuse: get(NONE, reply<null>()),
+    test_crash: get(NONE, reply<null>()),
+  })
   api.get('test_private', (req) => ok({ userId: requireUser(req).id }))
   api.post('test_echo', (req) => ok(req.body))
-  api.get('test_query', (req) => ok({ id: int(queryOf(req).id, 0), search: text(queryOf(req).search) }))
+  api.get('test_query', (req) => ok({ id: req.query.id ?? 0, search: req.query.search ?? '' }))
+  api.post('test_typed', () => ok(null))
   api.get('test_refuse', () => {
     throw new ApiError(422, '参数错误')
   })
@@ -78,16 +88,32 @@ describe('envelope', () => {
   })
 })
 
-describe('query fields', () => {
+describe('parameters checked against the endpoint map', () => {
   it.each([
     ['id=12&search=a%26b%3Dc', { id: 12, search: 'a&b=c' }],
-    ['id=12abc', { id: 0, search: '' }],
     ['id=-3&search=', { id: -3, search: '' }],
-    ['id=1&id=2&search=x&search=y', { id: 1, search: 'x' }],
     ['', { id: 0, search: '' }],
-  ])('reads "%s" as %j', async (query, expected) => {
+  ])('reads the query "%s" as %j', async (query, expected) => {
     const { body } = await call(app, `test_query?${query}`)
-    expect(body.data).toEqual(expected)
+    expect(body).toMatchObject({ code: 20000, data: expected })
+  })
+
+  it.each([
+    ['GET', 'test_query?id=12abc', undefined, '参数格式错误：id'],
+    ['GET', 'test_query?id=1&id=2', undefined, '参数格式错误：id'],
+    ['POST', 'test_typed', { id: 'seven', tags: [] }, '参数格式错误：id'],
+    ['POST', 'test_typed', { id: 7, tags: { a: 1 } }, '参数格式错误：tags'],
+    ['POST', 'test_typed', { id: 7 }, '缺少参数：tags'],
+    ['POST', 'test_typed', [1, 2], '参数格式错误'],
+    ['POST', 'test_typed', 'text', '参数格式错误'],
+  ] as const)('%s %s with %j answers code 422: %s', async (method, endpoint, body, message) => {
+    const reply = await call(app, endpoint, { method, body })
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ code: 422, message, data: null })
+  })
+
+  it('takes a body of the right shape', async () => {
+    expect((await call(app, 'test_typed', { method: 'POST', body: { id: 7, tags: ['a'] } })).body.code).toBe(20000)
   })
 })
 

@@ -39,11 +39,21 @@ function installJsonBody(app: FastifyInstance): void {
   })
 }
 
+/** A parameter of the wrong type or shape, named as the caller sent it. */
+function validationMessage(problems: NonNullable<FastifyError['validation']>): string {
+  const [first] = problems
+  const missing = first?.params && 'missingProperty' in first.params ? String(first.params.missingProperty) : ''
+  if (missing) return `缺少参数：${missing}`
+  const field = first?.instancePath.replace(/^\//, '').replaceAll('/', '.') ?? ''
+  return field ? `参数格式错误：${field}` : '参数格式错误'
+}
+
 const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式' }
 
 function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message))
+    if (error.validation) return reply.code(200).send(fail(Code.invalid, validationMessage(error.validation)))
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) return reply.code(status).send(fail(status, CLIENT_ERRORS[status] ?? '请求格式错误'))
     req.log.error(error)

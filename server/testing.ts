@@ -1,10 +1,17 @@
 // Helpers for the server's own tests: a fresh in-memory server and one-line calls.
 import type { FastifyInstance } from 'fastify'
-import type { ApiResponse } from '../src/types'
 import { buildServer } from './app'
 
 export function testServer(): FastifyInstance {
   return buildServer({ dbFile: ':memory:' })
+}
+
+/** A reply as a test reads it: the test asserts what `data` holds. */
+export interface TestReply<T> {
+  code: number
+  message: string
+  data: T
+  [extra: string]: unknown
 }
 
 interface CallOptions {
@@ -24,5 +31,5 @@ export async function call<T = any>(app: FastifyInstance, endpoint: string, opti
     headers,
     payload: options.body === undefined ? undefined : JSON.stringify(options.body),
   })
-  return { status: reply.statusCode, body: reply.json() as ApiResponse<T>, headers: reply.headers }
+  return { status: reply.statusCode, body: reply.json() as TestReply<T>, headers: reply.headers }
 }

@@ -4,10 +4,9 @@ import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { installPlatform } from './platform'
-import { TransportError, type Platform } from './platform/types'
+import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
 import { SANDBOX } from './config'
-import { RequestError } from './utils/request'
 import { startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 
@@ -19,10 +18,6 @@ async function main() {
   installPlatform(impl)
   await impl.storage.ready()
 
-  // The client has already reported a refused or lost call; callers that ignore it need not again.
-  window.addEventListener('unhandledrejection', (event) => {
-    if (event.reason instanceof RequestError || event.reason instanceof TransportError) event.preventDefault()
-  })
 
   startNavigator(native ? undefined : deepLinkFromAddress())
   if (!native) mirrorInAddress()

@@ -117,8 +117,11 @@ describe('send_mobile_code', () => {
     expectRefusal(await post('send_mobile_code', { mobile: freshMobile(), code: answer, hashkey }), '图形验证码已失效，请刷新')
   })
 
+  it('refuses a captcha with no key', async () => {
+    expectRefusal(await post('send_mobile_code', { mobile: freshMobile(), code: 'abcd' }), '缺少参数：hashkey')
+  })
+
   it.each([
-    ['no key', () => ({ code: 'abcd' })],
     ['an unknown key', () => ({ code: 'abcd', hashkey: 'f'.repeat(32) })],
     ['no answer', async () => ({ code: '', hashkey: (await solvedCaptcha()).hashkey })],
   ])('refuses a captcha with %s', async (_case, captcha) => {

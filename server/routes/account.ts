@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { CaptchaInfo, LoginData } from '../../src/types'
-import { ApiError, bodyOf, Code, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import { captchaPath, captchaRequired, checkCaptcha, createCaptcha } from '../captcha'
 import type { Db } from '../db'
@@ -91,19 +91,17 @@ export function register(api: Api, { db, sandbox }: Ctx): void {
   })
 
   api.post('send_mobile_code', (req) => {
-    const body = bodyOf(req)
-    const mobile = text(body.mobile)
+    const { mobile, hashkey, code } = req.body
     checkMobile(mobile)
-    if (captchaRequired(db)) checkCaptcha(db, text(body.hashkey), text(body.code))
+    if (captchaRequired(db)) checkCaptcha(db, hashkey, code)
     sendMobileCode(db, mobile)
     return ok(null)
   })
 
   api.post('login_with_mobile', (req) => {
-    const body = bodyOf(req)
-    const mobile = text(body.mobile)
+    const { mobile, mobile_code: typed } = req.body
     checkMobile(mobile)
-    useMobileCode(db, mobile, text(body.mobile_code))
+    useMobileCode(db, mobile, typed)
     return ok<LoginData>({ token: issueToken(db, userIdForMobile(db, mobile)) })
   })
 
@@ -113,25 +111,24 @@ export function register(api: Api, { db, sandbox }: Ctx): void {
   ] as const) {
     // The token sits beside the envelope for these two, as the app reads it.
     api.post(endpoint, (req) => {
-      const profile = thirdProfile(bodyOf(req))
+      const profile = thirdProfile(req.body)
       const userId = db.transaction(() => userIdForThirdParty(db, provider, profile))()
       return ok(null, { token: issueToken(db, userId) })
     })
   }
 
   api.post('onekeylogin', (req) => {
-    const mobile = operatorMobile(text(bodyOf(req).token), sandbox)
+    const mobile = operatorMobile(req.body.token, sandbox)
     if (mobile === undefined) throw new ApiError(Code.invalid, '一键登录失败')
     return ok<LoginData>({ token: issueToken(db, userIdForMobile(db, mobile)) })
   })
 
   api.post('bind_mobile', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const mobile = text(body.mobile)
+    const { mobile, mobile_code: typed } = req.body
     checkMobile(mobile)
     // The code comes first, so nobody learns which numbers have accounts without holding the phone.
-    useMobileCode(db, mobile, text(body.mobile_code))
+    useMobileCode(db, mobile, typed)
     const holder = db.prepare('SELECT id FROM user WHERE mobile = ? AND id <> ?').get(mobile, user.id)
     if (holder) throw new ApiError(Code.invalid, '该手机号已绑定其他账号')
     db.prepare('UPDATE user SET mobile = ? WHERE id = ?').run(mobile, user.id)

@@ -1,7 +1,7 @@
 // The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
 import type { FastifyInstance } from 'fastify'
 import type { AvatarUpload } from '../../src/types'
-import { ApiError, bodyOf, Code, fail, int, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
@@ -72,7 +72,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('editor_user_name', (req) => {
     const user = requireUser(req)
-    const username = text(bodyOf(req).username)
+    const username = req.body.username
     if ([...username].length > NICKNAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NICKNAME_MAX}个字`)
     db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
@@ -85,7 +85,7 @@ export function register(api: Api, { db }: Ctx): void {
     // A fresh token sits beside the envelope, as the sign-in endpoints of these providers put it.
     api.post(endpoint, (req) => {
       const user = requireUser(req)
-      const profile = thirdProfile(bodyOf(req))
+      const profile = thirdProfile(req.body)
       db.transaction(() => bindThird(db, user.id, provider, profile))()
       return ok(null, { token: issueToken(db, user.id) })
     })
@@ -93,7 +93,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('un_bind_third', (req) => {
     const user = requireUser(req)
-    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(int(bodyOf(req).id, 0), user.id)
+    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(req.body.id, user.id)
     if (changes === 0) throw new ApiError(Code.notFound, '绑定不存在')
     return { code: UNBIND_OK, message: 'success', data: null }
   })

@@ -14,6 +14,6 @@ function latestArticles(db: Db, kind: ArticleKind, count: number): ArticleItem[]
 
 export function register(api: Api, { db }: Ctx): void {
   // The home screen's digests, the list itself as data.
-  api.get('get_editorial_list', (req) => ok(latestArticles(db, 'editorial', countOf(req))))
-  api.get('get_policy_list', (req) => ok(latestArticles(db, 'policy', countOf(req))))
+  api.get('get_editorial_list', (req) => ok(latestArticles(db, 'editorial', countOf(req.query.count))))
+  api.get('get_policy_list', (req) => ok(latestArticles(db, 'policy', countOf(req.query.count))))
 }

@@ -39,5 +39,5 @@ function firstCourses(db: Db, req: FastifyRequest, count: number): CourseItem[] 
 
 export function register(api: Api, { db }: Ctx): void {
   // The home screen's digest: the first courses of the catalogue, the list itself as data.
-  api.get('get_course_list', (req) => ok(firstCourses(db, req, countOf(req))))
+  api.get('get_course_list', (req) => ok(firstCourses(db, req, countOf(req.query.count))))
 }

@@ -37,5 +37,5 @@ function latestPapers(db: Db, req: FastifyRequest, count: number): PastPaper[] {
 
 export function register(api: Api, { db }: Ctx): void {
   // The home screen's digest: the newest papers, the list itself as data.
-  api.get('get_history_practice_list', (req) => ok(latestPapers(db, req, countOf(req))))
+  api.get('get_history_practice_list', (req) => ok(latestPapers(db, req, countOf(req.query.count))))
 }

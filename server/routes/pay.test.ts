@@ -9,7 +9,7 @@ import { openDatabase, type Db } from '../db'
 import { DEMO_USERS } from '../seed/users'
 import { call } from '../testing'
 import { saveToken } from '../users'
-import type { CashierReceipt } from './payCashier'
+import type { CashierReceipt } from '../endpoints'
 
 let dir: string
 let app: FastifyInstance
@@ -141,12 +141,12 @@ describe('confirmation', () => {
     for (const [tradeIdSent, token] of [
       [tradeId, other.token], // someone else's payment
       ['', owner.token],
-      [{ trade_no: tradeId }, owner.token],
       ['20261222000000000000000000', owner.token], // a number no cashier gave
     ] as const) {
       const { body } = await confirm(tradeIdSent, token)
       expect(body).toMatchObject({ code: 404, message: '未找到该订单', data: null })
     }
+    expect((await confirm({ trade_no: tradeId }, owner.token)).body).toMatchObject({ code: 422, message: '参数格式错误：trade_id' })
     expect((await userOf(other.token)).vip_type).toBe(0)
 
     expect((await confirm(tradeId, owner.token)).body.code).toBe(20000)

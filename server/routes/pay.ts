@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { PayConfirmation, PayMethod, PayOrder, VipProduct } from '../../src/types'
-import { ApiError, bodyOf, Code, int, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, text, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { nowText } from '../time'
@@ -87,9 +87,8 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('get_app_vip_pay_info', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const paytype = payMethodOf(body.paytype)
-    const product = db.prepare('SELECT id, title, price FROM vip_product WHERE id = ?').get(int(body.id, 0)) as
+    const { paytype, id } = req.body
+    const product = db.prepare('SELECT id, title, price FROM vip_product WHERE id = ?').get(id) as
       | { id: number; title: string; price: string }
       | undefined
     if (!product) throw new ApiError(Code.notFound, '会员类型不存在')
@@ -99,9 +98,8 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('get_app_course_pay_info', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const paytype = payMethodOf(body.paytype)
-    const course = db.prepare('SELECT id, title, price FROM course WHERE id = ?').get(int(body.id, 0)) as
+    const { paytype, id } = req.body
+    const course = db.prepare('SELECT id, title, price FROM course WHERE id = ?').get(id) as
       | { id: number; title: string; price: number }
       | undefined
     if (!course) throw new ApiError(Code.notFound, '课程不存在')
@@ -113,7 +111,7 @@ export function register(api: Api, { db }: Ctx): void {
   // Confirms membership and course orders alike; the fresh token is what the app keeps from now on.
   api.post('change_app_vip_pay_status', (req) => {
     const user = requireUser(req)
-    const tradeNo = text(bodyOf(req).trade_id)
+    const tradeNo = req.body.trade_id
     const token = db.transaction(() => {
       const order = paidOrder(db, user.id, tradeNo, ['vip', 'course'])
       if (!order) throw new ApiError(Code.notFound, '未找到该订单')

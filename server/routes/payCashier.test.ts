@@ -4,7 +4,7 @@ import type { PayOrder, VipProduct } from '../../src/types'
 import { buildServer } from '../app'
 import { DEMO_USERS } from '../seed/users'
 import { call, testServer } from '../testing'
-import type { CashierReceipt } from './payCashier'
+import type { CashierReceipt } from '../endpoints'
 
 let app: FastifyInstance
 beforeAll(() => {

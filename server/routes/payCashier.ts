@@ -1,16 +1,12 @@
 // The payer's side of a payment while developing: the app's sandbox cashier reports here that the person paid.
 import { randomInt } from 'node:crypto'
 import type { PayMethod } from '../../src/types'
-import { ApiError, bodyOf, Code, ok, text, type Api, type Ctx } from '../api'
+import type { CashierReceipt } from '../endpoints'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { nowText } from '../time'
 import type { OrderRow } from './pay'
 
 /** What the cashier learns of a paid order, as a payment provider reports it back to the app. */
-export interface CashierReceipt {
-  out_trade_no: string
-  trade_no: string
-  total_amount: string
-}
 
 const PROVIDER_METHODS = new Map<string, PayMethod>([
   ['alipay', 'Alipay'],
@@ -28,9 +24,8 @@ export function register(api: Api, { db, sandbox }: Ctx): void {
 
   // No sign-in here: a payment provider knows the order string, not the app's users.
   api.post('sandbox_cashier_pay', (req) => {
-    const body = bodyOf(req)
-    const method = PROVIDER_METHODS.get(text(body.provider))
-    const outTradeNo = new URLSearchParams(text(body.order)).get('out_trade_no') ?? ''
+    const method = PROVIDER_METHODS.get(req.body.provider)
+    const outTradeNo = new URLSearchParams(req.body.order).get('out_trade_no') ?? ''
     const order = db.prepare('SELECT * FROM pay_order WHERE out_trade_no = ?').get(outTradeNo) as OrderRow | undefined
     if (!order) throw new ApiError(Code.notFound, '订单不存在')
     if (order.paytype !== method) throw new ApiError(Code.invalid, '支付方式与订单不符')

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { ListPage, PracticeGroup, PracticeQuestion, TotalPage } from '../../src/types'
-import { ApiError, bodyOf, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { nowText } from '../time'
@@ -17,9 +17,8 @@ interface PageWindow {
   offset: number
 }
 
-function pageWindow(req: FastifyRequest): PageWindow {
-  const written = queryOf(req).page
-  const page = text(written) === '' ? 1 : int(written, 0)
+function pageWindow(written: number | undefined): PageWindow {
+  const page = written ?? 1
   if (page < 1) throw new ApiError(Code.invalid, '页码无效')
   return { page, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }
 }
@@ -52,7 +51,7 @@ function noteText(value: unknown): string {
 export function register(api: Api, { db }: Ctx): void {
   api.get('get_group_list', (req) => {
     const user = requireUser(req)
-    const window = pageWindow(req)
+    const window = pageWindow(req.query.page)
     const total = db.prepare('SELECT count(*) FROM practice_group WHERE user_id = ?').pluck().get(user.id) as number
     // a completed set also carries how many of its graded questions were right (short answers are not graded)
     const rows = db
@@ -72,20 +71,19 @@ export function register(api: Api, { db }: Ctx): void {
   // Newest first: a collection or note is listed by when it was made.
   api.get('get_practice_collection_list', (req) => {
     const user = requireVipUser(req)
-    return ok(questionPage(db, user.id, 'FROM question_collection r WHERE r.user_id = ?', pageWindow(req)))
+    return ok(questionPage(db, user.id, 'FROM question_collection r WHERE r.user_id = ?', pageWindow(req.query.page)))
   })
 
   api.get('get_practice_note_list', (req) => {
     const user = requireVipUser(req)
-    return ok(questionPage(db, user.id, "FROM question_note r WHERE r.user_id = ? AND r.note <> ''", pageWindow(req)))
+    return ok(questionPage(db, user.id, "FROM question_note r WHERE r.user_id = ? AND r.note <> ''", pageWindow(req.query.page)))
   })
 
   // An empty note takes the note away.
   api.post('add_practice_note', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const id = requiredId(body.id, '题目编号无效')
-    const note = noteText(body.note)
+    const id = requiredId(req.body.id, '题目编号无效')
+    const note = noteText(req.body.note)
     questionExists(db, id)
     if (note.trim() === '') {
       db.prepare('DELETE FROM question_note WHERE user_id = ? AND question_id = ?').run(user.id, id)
@@ -100,7 +98,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('collection_practice', (req) => {
     const user = requireUser(req)
-    const id = requiredId(bodyOf(req).id, '题目编号无效')
+    const id = requiredId(req.body.id, '题目编号无效')
     questionExists(db, id)
     db.prepare('INSERT OR IGNORE INTO question_collection (user_id, question_id, created_at) VALUES (?, ?, ?)').run(user.id, id, nowText())
     return ok(null)
@@ -108,7 +106,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.post('remove_collection_practice', (req) => {
     const user = requireUser(req)
-    const id = requiredId(bodyOf(req).id, '题目编号无效')
+    const id = requiredId(req.body.id, '题目编号无效')
     questionExists(db, id)
     db.prepare('DELETE FROM question_collection WHERE user_id = ? AND question_id = ?').run(user.id, id)
     return ok(null)

@@ -208,6 +208,6 @@ it.each([
   ['GET', 'get_practice_complete_group_list?id=1&count=10'],
   ['POST', 'submit_practice'],
 ] as const)('%s %s needs a signed-in user', async (method, endpoint) => {
-  const { body } = await call(app, endpoint, { method, token: 'unknown', body: {} })
+  const { body } = await call(app, endpoint, { method, token: 'unknown', body: { list: [], group_id: 1 } })
   expect(body.code).toBe(401)
 })

@@ -1,5 +1,5 @@
 import type { PracticeOption, PracticeQuestion, PracticeSet } from '../../src/types'
-import { ApiError, bodyOf, Code, int, ok, queryOf, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, int, ok, text, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { nowText } from '../time'
@@ -182,9 +182,8 @@ function storeSubmission(db: Db, userId: number, groupId: number, answers: Grade
 export function register(api: Api, { db }: Ctx): void {
   api.get('get_practice_list', (req) => {
     const user = requireUser(req)
-    const query = queryOf(req)
-    const typeId = requiredId(query.id, '章节编号无效')
-    const count = setSize(query.count)
+    const typeId = requiredId(req.query.id, '章节编号无效')
+    const count = setSize(req.query.count)
     const type = db.prepare('SELECT name FROM practice_type WHERE id = ?').get(typeId) as { name: string } | undefined
     if (!type) throw new ApiError(Code.notFound, '章节不存在')
     return ok(newSet(db, user.id, 'chapter', typeId, `${type.name} · 章节练习`, chapterQuestions(db, user.id, typeId, count)))
@@ -192,7 +191,7 @@ export function register(api: Api, { db }: Ctx): void {
 
   api.get('get_practice_random_list', (req) => {
     const user = requireUser(req)
-    const ids = questionIds(db.prepare('SELECT id FROM question ORDER BY random() LIMIT ?').all(setSize(queryOf(req).count)))
+    const ids = questionIds(db.prepare('SELECT id FROM question ORDER BY random() LIMIT ?').all(setSize(req.query.count)))
     return ok(newSet(db, user.id, 'random', null, '随机练习', ids))
   })
 
@@ -201,20 +200,19 @@ export function register(api: Api, { db }: Ctx): void {
     const user = requireUser(req)
     const rows = db
       .prepare('SELECT question_id AS id FROM user_practice WHERE user_id = ? AND is_right = 0 ORDER BY answered_at DESC, question_id LIMIT ?')
-      .all(user.id, setSize(queryOf(req).count))
+      .all(user.id, setSize(req.query.count))
     return ok(newSet(db, user.id, 'error', null, '错题巩固', questionIds(rows)))
   })
 
-  for (const endpoint of ['get_practice_continue_group_list', 'get_practice_complete_group_list']) {
-    api.get(endpoint, (req) => ok(keptSet(db, requireUser(req).id, requiredId(queryOf(req).id, '练习编号无效'))))
+  for (const endpoint of ['get_practice_continue_group_list', 'get_practice_complete_group_list'] as const) {
+    api.get(endpoint, (req) => ok(keptSet(db, requireUser(req).id, requiredId(req.query.id, '练习编号无效'))))
   }
 
   // A set may be submitted again (say, after a lost reply): the later grades replace the earlier ones.
   api.post('submit_practice', (req) => {
     const user = requireUser(req)
-    const body = bodyOf(req)
-    const groupId = requiredId(body.group_id, '练习编号无效')
-    storeSubmission(db, user.id, groupId, gradedAnswers(body.list))
+    const groupId = requiredId(req.body.group_id, '练习编号无效')
+    storeSubmission(db, user.id, groupId, gradedAnswers(req.body.list))
     return ok(null)
   })
 }

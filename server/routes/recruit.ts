@@ -51,5 +51,5 @@ function latestPosts(db: Db, req: FastifyRequest, count: number): RecruitPost[] 
 
 export function register(api: Api, { db }: Ctx): void {
   // The home screen's digest: the newest posts, the list itself as data.
-  api.get('get_recruit_list', (req) => ok(latestPosts(db, req, countOf(req))))
+  api.get('get_recruit_list', (req) => ok(latestPosts(db, req, countOf(req.query.count))))
 }

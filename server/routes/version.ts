@@ -1,7 +1,7 @@
 // The update packages that get_version points to, and a sandbox switch that publishes a newer version.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { ApiError, bodyOf, Code, fail, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import type { Db } from '../db'
 import { nowText } from '../time'
 
@@ -55,10 +55,10 @@ export function register(api: Api, { db, sandbox }: Ctx): void {
 
   // A journey or a developer offers an update without touching the database by hand.
   api.post('sandbox_publish_version', (req) => {
-    const body = bodyOf(req)
-    const version = text(body.version)
+    const body = req.body
+    const version = body.version
     if (!VERSION_TEXT.test(version)) throw new ApiError(Code.invalid, '版本号格式不正确')
-    const lines = Array.isArray(body.lines) ? body.lines.map(text) : ['体验优化与问题修复']
+    const lines = body.lines ?? ['体验优化与问题修复']
     db.prepare('INSERT INTO app_version (version, description, must_up, hot_update, released_at) VALUES (?, ?, ?, ?, ?)').run(
       version,
       JSON.stringify(lines),
@@ -70,7 +70,7 @@ export function register(api: Api, { db, sandbox }: Ctx): void {
   })
 
   api.post('sandbox_withdraw_version', (req) => {
-    const { changes } = db.prepare('DELETE FROM app_version WHERE version = ?').run(text(bodyOf(req).version))
+    const { changes } = db.prepare('DELETE FROM app_version WHERE version = ?').run(req.body.version)
     if (changes === 0) throw new ApiError(Code.notFound, '版本不存在')
     return ok(null)
   })

@@ -167,6 +167,18 @@ describe('PayVip checkout', () => {
     expect(d.successes()).toBe(0)
   })
 
+  it('a confirmed payment whose user record comes back without data completes and keeps the stored record', async () => {
+    setItem('token', 'token-before')
+    setItem('userInfo', SIGNED_IN.data)
+    scriptPurchase('get_app_vip_pay_info')
+    fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: null })
+    const d = await openPayVip()
+    await d.tap('立即购买')
+    expect(await lastToast()).toEqual({ text: '支付完成', icon: 'success' })
+    expect([getItem('token'), getItem('userInfo')]).toEqual(['token-after', SIGNED_IN.data])
+    expect(d.successes()).toBe(1)
+  })
+
   it('a user record the server will not reload shows "支付失败" and keeps the old sign-in', async () => {
     setItem('token', 'token-before')
     setItem('userInfo', SIGNED_IN.data)

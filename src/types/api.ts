@@ -1,8 +1,8 @@
-/** The envelope of every API reply; a few endpoints add fields beside the three. */
-export interface ApiResponse<T = any> {
+/** The envelope of every API reply; a few endpoints add fields beside the three. `data` may be absent. */
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
-  data: T
+  data?: T | null
   [extra: string]: unknown
 }
 

@@ -14,7 +14,7 @@ function mountList(options: { pageRefresh?: boolean } = {}) {
   let handle!: PagedListHandle<Row>
   const List = defineComponent({
     setup() {
-      handle = usePagedList<Row>({ endpoint: (n) => `get_course_list?page=${n}`, pageRefresh: options.pageRefresh })
+      handle = usePagedList<'get_group_list', Row>({ endpoint: (n) => `get_group_list?page=${n}`, pageRefresh: options.pageRefresh })
       return () =>
         h(PagedListView<Row>, { paged: handle }, {
           default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`),
@@ -30,7 +30,7 @@ describe('paged list', () => {
   it('loads the first page on creation and stops after the last page', async () => {
     setItem('platform', 'APP')
     const http = fakePlatform().http
-    http.reply('get_course_list', page([1, 2], 1))
+    http.reply('get_group_list', page([1, 2], 1))
     const { wrapper, handle } = mountList()
     await flushPromises()
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['row 1', 'row 2'])
@@ -43,7 +43,7 @@ describe('paged list', () => {
 
   it('sends nothing while a page request is outstanding', async () => {
     const http = fakePlatform().http
-    const first = http.defer('get_course_list')
+    const first = http.defer('get_group_list')
     const { handle } = mountList()
     handle().trigger()
     handle().trigger()
@@ -57,11 +57,11 @@ describe('paged list', () => {
 
   it('asks for the same page again after a refused or failed reply', async () => {
     const http = fakePlatform().http
-    http.replyOnce('get_course_list', { code: 400, message: '请升级会员!' })
+    http.replyOnce('get_group_list', { code: 400, message: '请升级会员!' })
     const { handle } = mountList()
     await flushPromises()
     expect(handle().state).toMatchObject({ list: [], pageNum: 1, requesting: false })
-    http.fail('get_course_list', 'network')
+    http.fail('get_group_list', 'network')
     handle().trigger()
     await flushPromises()
     expect(handle().state).toMatchObject({ pageNum: 1, requesting: false, refreshing: false })
@@ -70,12 +70,12 @@ describe('paged list', () => {
 
   it('never appends the reply of a request that a refresh overtook', async () => {
     const http = fakePlatform().http
-    http.reply('get_course_list', page([1, 2], 3))
+    http.reply('get_group_list', page([1, 2], 3))
     const { handle } = mountList()
     await flushPromises()
-    const stale = http.defer('get_course_list')
+    const stale = http.defer('get_group_list')
     handle().trigger()
-    const fresh = http.defer('get_course_list')
+    const fresh = http.defer('get_group_list')
     handle().refresh()
     expect(handle().state.list).toEqual([])
     expect(http.calls.map((call) => call.query.page)).toEqual(['1', '2', '1'])
@@ -89,9 +89,9 @@ describe('paged list', () => {
 
   it('drops an overtaken reply on restart too', async () => {
     const http = fakePlatform().http
-    const stale = http.defer('get_course_list')
+    const stale = http.defer('get_group_list')
     const { handle } = mountList()
-    http.reply('get_course_list', page([9], 1))
+    http.reply('get_group_list', page([9], 1))
     await handle().restart()
     stale.resolve(page([1], 5))
     await flushPromises()
@@ -101,7 +101,7 @@ describe('paged list', () => {
   it('shows the first page only, as a plain list, off the phone', async () => {
     setItem('platform', 'WEB')
     const http = fakePlatform().http
-    http.reply('get_course_list', page([], 1))
+    http.reply('get_group_list', page([], 1))
     const { wrapper, ctx } = mountList({ pageRefresh: true })
     await flushPromises()
     expect(wrapper.find('.van-list').exists()).toBe(false)
@@ -116,7 +116,7 @@ describe('paged list', () => {
   it("ends the page's own pull-down indicator when the page arrives", async () => {
     setItem('platform', 'APP')
     const http = fakePlatform().http
-    http.reply('get_course_list', page([1], 1))
+    http.reply('get_group_list', page([1], 1))
     const { ctx, handle } = mountList({ pageRefresh: true })
     await flushPromises()
     ctx.pullDownRefresh()

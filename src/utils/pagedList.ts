@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ApiResponse } from '@/types'
+import type { DataOf, EndpointName, EndpointText, ReplyOf } from '@/types/endpoints'
 import { onLoad, onPullDownRefresh, usePullDownRefresh } from '@/shell/page'
-import { request } from './request'
+import { request, type CallResult } from './request'
 import { isApp } from './store'
 
 export interface PagedList<T> {
@@ -12,30 +13,40 @@ export interface PagedList<T> {
   requesting: boolean
   loading: boolean
   refreshing: boolean
+  /** the last page was refused or lost: nothing loads on its own until the user scrolls or pulls again */
+  halted: boolean
 }
 
-export interface PagedListOptions<T> {
+/** The records of a page: `data.item` on most lists, `data.list` on some. */
+export type RecordOf<N extends EndpointName> =
+  NonNullable<DataOf<N>> extends { item: (infer R)[] } ? R : NonNullable<DataOf<N>> extends { list: (infer R)[] } ? R : never
+
+export interface PagedListOptions<N extends EndpointName, T> {
   /** the endpoint with its query for page n, e.g. n => `get_course_list?page=${n}` */
-  endpoint: (pageNum: number) => string
+  endpoint: (pageNum: number) => N | `${N}?${string}`
   /** the page count of a reply; most lists read data.pageCount */
-  pageCount?: (res: ApiResponse) => number
+  pageCount?: (res: ReplyOf<N>) => number
   /** the records of a reply; most lists read data.item */
-  records?: (res: ApiResponse) => T[]
+  records?: (res: ReplyOf<N>) => T[]
   /** further work on a successful page */
-  onPage?: (res: ApiResponse) => void
+  onPage?: (res: ReplyOf<N>) => void
   /** work on a reply with any other code, for a list that explains a refusal */
-  onRefused?: (res: ApiResponse) => void
+  onRefused?: (res: ReplyOf<N>) => void
   /** the page table gives this page its own pull-down refresh */
   pageRefresh?: boolean
   /** trigger when the page loads (default); off for lists that start on demand */
   loadOnCreate?: boolean
 }
 
-const defaultPageCount = (res: ApiResponse) => Number(res.data?.pageCount)
-const defaultRecords = <T>(res: ApiResponse): T[] => (Array.isArray(res.data?.item) ? res.data.item : [])
+type PageFields = { pageCount?: unknown; item?: unknown } | null | undefined
+const defaultPageCount = (res: ApiResponse<unknown>) => Number((res.data as PageFields)?.pageCount)
+const defaultRecords = <T>(res: ApiResponse<unknown>): T[] => {
+  const item = (res.data as PageFields)?.item
+  return Array.isArray(item) ? (item as T[]) : []
+}
 
 /** One paged list: its state and its operations. Call during a component's setup. */
-export function usePagedList<T>(options: PagedListOptions<T>) {
+export function usePagedList<N extends EndpointName, T = RecordOf<N>>(options: PagedListOptions<N, T>) {
   const state = reactive<PagedList<T>>({
     list: [],
     pageNum: 1,
@@ -44,9 +55,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     requesting: false,
     loading: false,
     refreshing: false,
+    halted: false,
   }) as PagedList<T>
   const pageCount = options.pageCount ?? defaultPageCount
-  const records = options.records ?? (defaultRecords as (res: ApiResponse) => T[])
+  const records: (res: ReplyOf<N>) => T[] = options.records ?? defaultRecords
   const pullDown = usePullDownRefresh()
   // Each refresh or restart starts a new generation; replies of older ones are dropped.
   let generation = 0
@@ -62,7 +74,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const mine = generation
     state.requesting = true
     try {
-      const res = await request(options.endpoint(state.pageNum))
+      // the endpoint text names N; the checker cannot follow it through the query
+      const res = (await request(options.endpoint(state.pageNum) as EndpointText)) as CallResult<N>
       if (mine !== generation) return
       if (res.code === 20000) {
         const count = pageCount(res)
@@ -73,10 +86,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         options.onPage?.(res)
         if (state.pageNum > state.total) state.finished = true
       } else {
-        options.onRefused?.(res)
+        // refused or lost: the client has shown its toast where there is one
+        state.halted = true
+        if (res.outcome === 'accepted') options.onRefused?.(res)
       }
-    } catch {
-      // the client has shown its toast where there is one; the indicators must still stop
     } finally {
       if (mine === generation) stopIndicators()
     }
@@ -93,6 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function startOver(): void {
     generation += 1
     state.requesting = false
+    state.halted = false
     state.list = []
     state.finished = false
     state.pageNum = 1
@@ -117,7 +131,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     })
   }
 
-  return { state, trigger, refresh, restart, loadNextPage }
+  /** The user has scrolled away from the foot: reaching it again may load. */
+  function resume(): void {
+    state.halted = false
+  }
+
+  return { state, trigger, refresh, restart, loadNextPage, resume }
 }
 
-export type PagedListHandle<T> = ReturnType<typeof usePagedList<T>>
+export type PagedListHandle<T> = ReturnType<typeof usePagedList<EndpointName, T>>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import { lastToast, toastCount } from '@/test/toast'
-import { request, RequestError } from './request'
+import { request } from './request'
 import { setItem, signOut } from './store'
 
 describe('request acceptance', () => {
@@ -19,13 +19,13 @@ describe('request acceptance', () => {
     fakePlatform().http.reply('get_setting', body, status)
     const before = toastCount()
     const outcome = request('get_setting')
+    const res = await outcome
     if (ok) {
-      await expect(outcome).resolves.toBeDefined()
+      expect(res.outcome).toBe('accepted')
       expect(toastCount()).toBe(before)
     } else {
-      const error = await outcome.catch((e: unknown) => e)
-      expect(error).toBeInstanceOf(RequestError)
-      expect((error as RequestError).reply.status).toBe(status)
+      expect(res).toMatchObject({ outcome: 'refused', reply: { status } })
+      expect(res.code).toBeUndefined()
       expect(await lastToast()).toEqual({ text: '请求错误！', icon: 'error' })
     }
   })
@@ -41,7 +41,9 @@ describe('request acceptance', () => {
   it('fails without a toast when no reply comes', async () => {
     fakePlatform().http.fail('get_setting', 'timeout')
     const before = toastCount()
-    await expect(request('get_setting')).rejects.toMatchObject({ kind: 'timeout' })
+    const res = await request('get_setting')
+    expect(res).toMatchObject({ outcome: 'lost', error: { kind: 'timeout' } })
+    expect(res.code).toBeUndefined()
     expect(toastCount()).toBe(before)
   })
 })
@@ -97,7 +99,7 @@ describe('request log lines', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     setItem('token', 'secret-stored')
     fakePlatform().http.reply('qq_app_login', { code: 20000, token: 'secret-new', data: { note: 'secret-stored' } })
-    await request('qq_app_login', { openid: 'x' }, 'POST')
+    await request('qq_app_login', { avatar: '', nickname: '', unionid: '', openid: 'x' }, 'POST')
     const written = JSON.stringify(log.mock.calls)
     expect(written).toContain('请求接口')
     expect(written).toContain('请求结果')

@@ -2,19 +2,38 @@ import { API_BASE, NETWORK_TIMEOUT_MS } from '@/config'
 import { platform } from '@/platform'
 import type { HttpReply, PickedFile } from '@/platform/types'
 import type { ApiResponse } from '@/types'
+import type { EndpointName, EndpointText, InputOf, MethodOf, NameOf, ReplyOf } from '@/types/endpoints'
 import { debugLog } from './log'
 import { toast } from './feedback'
 import { getToken } from './store'
 
 export type Method = 'GET' | 'POST'
-export type Params = Record<string, unknown>
 
-/** A reply the client does not accept; it carries the reply as received. */
-export class RequestError extends Error {
-  constructor(readonly reply: HttpReply) {
-    super(`request refused with HTTP ${reply.status}`)
-  }
+/** The reply was accepted; the caller reads its code. */
+export type Accepted<N extends EndpointName> = ReplyOf<N> & { outcome: 'accepted' }
+/** The reply was refused by the client rule; the client has shown "请求错误！". */
+export interface Refused {
+  outcome: 'refused'
+  code?: undefined
+  message?: undefined
+  data?: undefined
+  reply: HttpReply
 }
+/** No reply came (no network, timeout); nothing has been shown. */
+export interface Lost {
+  outcome: 'lost'
+  code?: undefined
+  message?: undefined
+  data?: undefined
+  error: unknown
+}
+/** What every call settles with; it never rejects. Testing `code` alone reads refused and lost calls as failures. */
+export type CallResult<N extends EndpointName> = Accepted<N> | Refused | Lost
+
+/** Query fields travel as text: a caller may hand on a value as it came, from a page's query say. */
+type QueryFields<N extends EndpointName> = N extends EndpointName ? { [K in keyof InputOf<N>]?: InputOf<N>[K] | string } : never
+/** A POST names its method and sends its body; a GET may add query fields to those in the endpoint text. */
+type CallArgs<N extends EndpointName> = MethodOf<N> extends 'POST' ? [params: InputOf<N>, method: 'POST'] : [params?: QueryFields<N>, method?: 'GET']
 
 export function apiUrl(endpoint: string): string {
   return `${API_BASE}/webapi/${endpoint}`
@@ -31,12 +50,11 @@ export function isAccepted(reply: HttpReply): boolean {
 }
 
 /** A body that is no envelope becomes one that no caller mistakes for success. */
-function asEnvelope<T>(body: unknown): ApiResponse<T> {
-  if (isRecord(body)) return body as ApiResponse<T>
-  return { code: -1, message: '', data: undefined as T }
+function asEnvelope(body: unknown): ApiResponse {
+  return isRecord(body) ? (body as ApiResponse) : { code: -1, message: '' }
 }
 
-function withQuery(endpoint: string, params: Params | undefined): string {
+function withQuery(endpoint: string, params: object | undefined): string {
   const fields = Object.entries(params ?? {}).filter(([, value]) => value !== undefined)
   if (fields.length === 0) return endpoint
   const query = fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
@@ -49,7 +67,7 @@ function authHeader(): Record<string, string> {
 }
 
 /** The one gateway to the API server for JSON calls. */
-export async function request<T = any>(endpoint: string, params?: Params, method: Method = 'GET'): Promise<ApiResponse<T>> {
+export async function request<E extends EndpointText>(endpoint: E, ...[params, method = 'GET']: CallArgs<NameOf<E>>): Promise<CallResult<NameOf<E>>> {
   const headers = { 'Content-Type': 'application/json', ...authHeader() }
   debugLog('请求接口', endpoint)
   let reply: HttpReply
@@ -63,14 +81,14 @@ export async function request<T = any>(endpoint: string, params?: Params, method
     })
   } catch (error) {
     debugLog('请求错误', error)
-    throw error
+    return { outcome: 'lost', error }
   }
   debugLog('请求结果', reply.body)
   if (!isAccepted(reply)) {
     toast('请求错误！', 'error')
-    throw new RequestError(reply)
+    return { outcome: 'refused', reply }
   }
-  return asEnvelope<T>(reply.body)
+  return { ...(asEnvelope(reply.body) as ReplyOf<NameOf<E>>), outcome: 'accepted' }
 }
 
 /** Multipart POST of one file with plain form fields; the reply text is the caller's to parse. */
@@ -88,14 +106,14 @@ export async function upload(endpoint: string, fileField: string, file: PickedFi
   return reply.body
 }
 
-/** Reads an upload's reply: an envelope, or undefined when it is not one. */
-export function parseApiResponse<T = any>(body: unknown): ApiResponse<T> | undefined {
+/** Reads the reply of an upload to `endpoint`: an envelope, or undefined when it is not one. */
+export function parseApiResponse<N extends EndpointName>(_endpoint: N, body: unknown): ReplyOf<N> | undefined {
   if (typeof body === 'string') {
     try {
-      return parseApiResponse<T>(JSON.parse(body))
+      return parseApiResponse(_endpoint, JSON.parse(body))
     } catch {
       return undefined
     }
   }
-  return isRecord(body) && typeof body.code === 'number' ? (body as ApiResponse<T>) : undefined
+  return isRecord(body) && typeof body.code === 'number' ? (body as ReplyOf<N>) : undefined
 }

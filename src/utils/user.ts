@@ -1,10 +1,9 @@
-import type { ApiResponse, UserInfo } from '@/types'
-import { request } from './request'
+import { request, type CallResult } from './request'
 import { setItem } from './store'
 
 /** Looks up the user record of a sign-in token (the stored one, or one a sign-in just received). */
-export function get_user_info(token: string): Promise<ApiResponse<UserInfo>> {
-  return request<UserInfo>('get_user_info', { token }, 'POST')
+export function get_user_info(token: string): Promise<CallResult<'get_user_info'>> {
+  return request('get_user_info', { token }, 'POST')
 }
 
 export interface PracticeCounts {
@@ -15,7 +14,7 @@ export interface PracticeCounts {
 
 /** Reads the practice figures and stores the practice-access flag; other codes leave it as it was. */
 export async function get_user_collection_practice_and_note_count(): Promise<PracticeCounts | undefined> {
-  const res = await request<PracticeCounts>('get_user_collection_practice_and_note_count')
+  const res = await request('get_user_collection_practice_and_note_count')
   if (res.code !== 20000 || !res.data) return undefined
   setItem('practiceFree', res.data.free)
   return res.data

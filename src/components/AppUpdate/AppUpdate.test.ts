@@ -82,9 +82,18 @@ describe('checkVersion', () => {
     expect(fake.http.calls).toHaveLength(0)
   })
 
-  it('offers nothing when the call fails at the client', async () => {
-    onPhone().http.fail('get_version', 'network')
+  it.each([
+    ['lost', () => onPhone().http.fail('get_version', 'network')],
+    ['refused', () => onPhone().http.reply('get_version', '<html>Bad Gateway</html>', 502)],
+  ])('offers nothing when the call is %s at the client', async (_outcome, script) => {
+    script()
     expect(await checkVersion()).toBeUndefined()
+  })
+
+  it('says latest for a reply without data', async () => {
+    onPhone().http.reply('get_version', { code: 20000, message: 'ok', data: null })
+    expect(await checkVersion()).toBe('latest')
+    expect(nav.tabBarHidden).toBe(false)
   })
 })
 

@@ -7,7 +7,6 @@
 // 'latest': the server has nothing newer (the about page says "已是最新版本"); undefined: nothing to do.
 import { platform } from '@/platform'
 import { hideTabBar } from '@/shell/navigator'
-import type { VersionInfo } from '@/types'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
 import { isOn } from '@/utils/store'
@@ -58,13 +57,12 @@ export async function checkVersion(): Promise<VersionCheck> {
     return undefined
   }
   const installed = (await platform().system.appVersion()).version
-  let data: VersionInfo | undefined
-  try {
-    data = (await request<VersionInfo>('get_version')).data
-  } catch (error) {
-    debugLog('版本检查失败', error)
+  const res = await request('get_version')
+  if (res.outcome !== 'accepted') {
+    debugLog('版本检查失败', res.outcome)
     return undefined
   }
+  const data = res.data
   if (!data || !isNewerVersion(String(data.version ?? ''), installed)) return 'latest'
   const infoList = updateLines(data.description)
   if (!infoList) {

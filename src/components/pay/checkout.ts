@@ -1,10 +1,11 @@
 // The one checkout of every purchase: order → payment service → trade number → confirmation.
 import { platform } from '@/platform'
 import type { PaymentProvider } from '@/platform/types'
-import type { ApiResponse, PayConfirmation, PayMethod, PayOrder } from '@/types'
+import type { PayMethod } from '@/types'
+import type { InputOf, ReplyOf } from '@/types/endpoints'
 import { toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
-import { request } from '@/utils/request'
+import { request, type Accepted } from '@/utils/request'
 import { getToken, setItem } from '@/utils/store'
 import { get_user_info } from '@/utils/user'
 
@@ -36,23 +37,16 @@ export function tradeNumber(provider: PaymentProvider, rawdata: string): string 
   return typeof found === 'string' && found !== '' ? found : undefined
 }
 
+type OrderEndpoint = 'get_app_vip_pay_info' | 'get_app_course_pay_info' | 'get_app_face_pay_info'
+type ConfirmEndpoint = 'change_app_vip_pay_status' | 'change_app_face_pay_status'
+
 export interface Purchase {
   /** The order request, posted with `body`. */
-  orderEndpoint: string
-  body: { id: number; paytype: PayMethod; [field: string]: unknown }
+  orderEndpoint: OrderEndpoint
+  body: InputOf<OrderEndpoint>
   /** Where the order reply carries the order string. */
-  orderInfo(reply: ApiResponse): unknown
-  confirmEndpoint: string
-}
-
-/** A call the client refused or lost ends the checkout; the client has already shown what it shows. */
-async function orEnd<T>(call: Promise<T>): Promise<T | undefined> {
-  try {
-    return await call
-  } catch (error) {
-    debugLog('支付请求失败', error)
-    return undefined
-  }
+  orderInfo(reply: ReplyOf<OrderEndpoint>): unknown
+  confirmEndpoint: ConfirmEndpoint
 }
 
 /** The payment service's raw result, or undefined when it reported failure (a cancel included). */
@@ -70,21 +64,24 @@ function stop(text: string): undefined {
   return undefined
 }
 
-/** Runs the purchase up to its confirmation; the confirmed reply, or undefined once the failure is shown. */
-export async function checkout(purchase: Purchase): Promise<ApiResponse | undefined> {
+/**
+ * Runs the purchase up to its confirmation; the confirmation, or undefined once the failure is shown.
+ * A call the client refused or lost ends the checkout: the client has already shown what it shows.
+ */
+export async function checkout(purchase: Purchase): Promise<Accepted<ConfirmEndpoint> | undefined> {
   const provider = PAY_PROVIDERS[purchase.body.paytype]
-  const order = await orEnd(request(purchase.orderEndpoint, purchase.body, 'POST'))
-  if (!order) return undefined
+  const order = await request(purchase.orderEndpoint, purchase.body, 'POST')
+  if (order.outcome !== 'accepted') return undefined
   const rawdata = await pay(provider, purchase.orderInfo(order))
   const tradeId = rawdata === undefined ? undefined : tradeNumber(provider, rawdata)
   // a success whose trade number cannot be read is no payment we could confirm
   if (!tradeId) return stop('支付失败')
-  const confirmation = await orEnd(request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST'))
-  if (!confirmation) return undefined
+  const confirmation = await request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST')
+  if (confirmation.outcome !== 'accepted') return undefined
   return confirmation.code === 20000 ? confirmation : stop('未找到该订单')
 }
 
-const dataUrl = (reply: ApiResponse<PayOrder | null>) => reply.data?.url
+const dataUrl = (reply: ReplyOf<OrderEndpoint>) => reply.data?.url
 
 /** Buys a membership and stores the new sign-in; true when it is complete. */
 export async function buyVip(productId: number, paytype: PayMethod): Promise<boolean> {
@@ -96,17 +93,17 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
     confirmEndpoint: 'change_app_vip_pay_status',
   })
   if (!confirmation) return false
-  const user = await orEnd(get_user_info(tokenBefore))
-  if (!user) return false
+  const user = await get_user_info(tokenBefore)
+  if (user.outcome !== 'accepted') return false
   if (user.code !== 20000) {
     toast('支付失败', 'error')
     return false
   }
   toast('支付完成', 'success')
-  const { token } = (confirmation.data ?? {}) as Partial<PayConfirmation>
-  // a reply without a token keeps the sign-in the user has
+  // a reply without a token keeps the sign-in the user has; one without a record keeps the stored record
+  const token = confirmation.data?.token
   if (typeof token === 'string' && token !== '') setItem('token', token)
-  setItem('userInfo', user.data)
+  if (user.data) setItem('userInfo', user.data)
   return true
 }
 

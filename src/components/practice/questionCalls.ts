@@ -1,6 +1,6 @@
 import { toast } from '@/utils/feedback'
 import type { PracticeQuestion } from '@/utils/practiceSet'
-import { request, RequestError } from '@/utils/request'
+import { request } from '@/utils/request'
 
 /**
  * The note and the collection star of a question. Each reply is applied to the question the call was
@@ -14,27 +14,18 @@ export function useQuestionCalls() {
     if (starring.has(question.id)) return
     const collect = !question.is_collection
     starring.add(question.id)
-    try {
-      const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
-      // The star shows what the server holds: a refused call leaves it as it was.
-      if (res.code === 20000) question.is_collection = collect
-      else if (res.message) toast(res.message, 'error')
-    } catch {
-      // the client has shown its toast where there is one; the star stays as it was
-    } finally {
-      starring.delete(question.id)
-    }
+    const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
+    starring.delete(question.id)
+    // The star shows what the server holds: a refused or lost call leaves it as it was.
+    if (res.code === 20000) question.is_collection = collect
+    else if (res.message) toast(res.message, 'error')
   }
 
   async function addNote(question: PracticeQuestion, note: string): Promise<void> {
-    try {
-      const res = await request('add_practice_note', { note, id: question.id }, 'POST')
-      if (res.code === 20000) question.note = note
-      else toast('添加失败', 'error')
-    } catch (error) {
-      // a refused call has the client's own toast; a lost connection would otherwise show nothing
-      if (!(error instanceof RequestError)) toast('添加失败', 'error')
-    }
+    const res = await request('add_practice_note', { note, id: question.id }, 'POST')
+    if (res.code === 20000) question.note = note
+    // a refused call has the client's own toast; a lost connection would otherwise show nothing
+    else if (res.outcome !== 'refused') toast('添加失败', 'error')
   }
 
   return { toggleCollection, addNote }

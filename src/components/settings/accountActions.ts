@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { OAuthProvider } from '@/platform/types'
 import { switchTab } from '@/shell/navigator'
-import type { AvatarUpload, UserInfo } from '@/types'
+import type { UserInfo } from '@/types'
 import { publish } from '@/utils/events'
 import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
@@ -27,7 +27,7 @@ export async function changeAvatar(): Promise<string | undefined> {
     toast('修改失败', 'error')
     return undefined
   }
-  const reply = parseApiResponse<AvatarUpload>(body)
+  const reply = parseApiResponse('update_avatar', body)
   const url = reply?.code === 20000 ? reply.data?.url : undefined
   if (typeof url !== 'string' || url === '') {
     toast('修改失败', 'error')
@@ -45,7 +45,7 @@ export async function saveNickname(username: string): Promise<boolean> {
   return true
 }
 
-const BIND_ENDPOINT: Record<OAuthProvider, string> = { qq: 'qq_app_bind', weixin: 'wx_app_bind' }
+const BIND_ENDPOINT: Record<OAuthProvider, 'qq_app_bind' | 'wx_app_bind'> = { qq: 'qq_app_bind', weixin: 'wx_app_bind' }
 /** WeChat's own refusal to sign in reads like the login dialog's. */
 const AUTH_REFUSED: Record<OAuthProvider, string> = { qq: '绑定授权失败', weixin: '登录授权失败' }
 
@@ -71,12 +71,15 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
     return undefined
   }
   const bound = await request(BIND_ENDPOINT[provider], profile, 'POST')
+  // a refused or lost call has had the client's own answer
+  if (bound.outcome !== 'accepted') return undefined
   if (bound.code !== 20000) {
     toast('已绑定其他账号', 'error')
     return undefined
   }
   const info = await get_user_info(getToken())
-  if (info.code !== 20000) {
+  if (info.outcome !== 'accepted') return undefined
+  if (info.code !== 20000 || !info.data) {
     toast('绑定失败', 'error')
     return undefined
   }
@@ -90,6 +93,7 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
 export async function unbindThird(provider: OAuthProvider, bindingId: number): Promise<boolean> {
   if (!(await confirm(provider === 'qq' ? '确认解除QQ绑定？' : '确认解除微信绑定？'))) return false
   const res = await request('un_bind_third', { id: bindingId }, 'POST')
+  if (res.outcome !== 'accepted') return false
   if (res.code !== UNBIND_OK) {
     toast('解除失败', 'error')
     return false
@@ -105,6 +109,7 @@ export async function deleteAccount(typed: string): Promise<boolean> {
     return false
   }
   const res = await request('delete_user')
+  if (res.outcome !== 'accepted') return false
   // Only a deletion the server confirmed signs out: otherwise the account would live on unseen.
   if (res.code !== 20000) {
     toast('注销失败', 'error')

@@ -178,6 +178,19 @@ describe('home start-up', () => {
     expect(nav.tabBarHidden).toBe(true)
   })
 
+  it('keeps the stored user record when the check answers without data, and loads the content', async () => {
+    setItem('token', 'tok')
+    setItem('userInfo', USER)
+    scriptContent()
+    fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: null })
+    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true } })
+    const m = mountHome()
+    await settle()
+    expect([getItem('token'), getItem('userInfo')]).toEqual(['tok', USER])
+    expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(2)
+    expect(document.querySelector<HTMLElement>('.bind')?.style.display).not.toBe('')
+  })
+
   it('stores practice access from the counts after a successful check', async () => {
     setItem('token', 'tok')
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
@@ -197,6 +210,16 @@ describe('home content', () => {
     const m = mountHome()
     await settle()
     expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(rows)
+  })
+
+  it('keeps the defaults when the settings answer without data', async () => {
+    scriptContent()
+    fakePlatform().http.reply('get_setting', { code: 20000, message: 'ok', data: null })
+    const m = mountHome()
+    await settle()
+    expect(m.wrapper.find('.home-swiper').exists()).toBe(false)
+    expect(getItem('setting')).toBeUndefined()
+    expect(m.wrapper.findAll('.home-recruit-card')).toHaveLength(2)
   })
 
   it('keeps the carousel hidden and VIP tags shown when the settings are refused or switch the carousel off', async () => {

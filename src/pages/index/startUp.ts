@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { detectPlatform } from '@/shell/device'
-import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, SettingReply, SwiperItem } from '@/types'
+import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, SwiperItem } from '@/types'
+import type { EndpointText } from '@/types/endpoints'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
 import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
@@ -55,24 +56,20 @@ export function userPracticeCount(types: PracticeType[]): number {
 }
 
 export async function getPracticeType(content: HomeContent): Promise<void> {
-  let res
-  try {
-    res = await request<PracticeType[]>('get_practice_type')
-  } catch (error) {
-    return debugLog('练习类型加载失败', error)
-  }
+  const res = await request('get_practice_type')
+  if (res.outcome !== 'accepted') return debugLog('练习类型加载失败', res.outcome)
   if (res.code !== 20000 || !Array.isArray(res.data)) return
   content.practiceTypes = res.data
   if (res.data.length > 0) setItem('user_practice_count', userPracticeCount(res.data))
 }
 
 async function getSetting(content: HomeContent): Promise<void> {
-  const res = await request<SettingReply>('get_setting')
+  const res = await request('get_setting')
   const setting = res.data?.setting
   if (res.code !== 20000 || !setting) return
   content.setting = setting
   content.swiperShown = isOn(setting.open_home_swiper)
-  content.swiper = Array.isArray(res.data.swiper) ? res.data.swiper : []
+  content.swiper = Array.isArray(res.data?.swiper) ? res.data.swiper : []
   content.vipShown = isOn(setting.open_vip)
   saveSetting(setting)
 }
@@ -80,17 +77,17 @@ async function getSetting(content: HomeContent): Promise<void> {
 type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
 
 /** These replies are used without a code test: whatever list `data` holds becomes the section's rows. */
-function fillList(content: HomeContent, field: ListField, endpoint: string): void {
-  request(endpoint).then(
-    (res) => (content[field] = Array.isArray(res.data) ? res.data : []),
-    (error: unknown) => debugLog('首页列表加载失败', endpoint, error),
-  )
+function fillList<F extends ListField>(content: HomeContent, field: F, endpoint: EndpointText): void {
+  void request(endpoint).then((res) => {
+    if (res.outcome === 'lost') debugLog('首页列表加载失败', endpoint, res.error)
+    content[field] = (Array.isArray(res.data) ? res.data : []) as HomeContent[F]
+  })
 }
 
 /** The seven content calls, all at once; each reply is applied when it arrives. */
 export function loadContent(content: HomeContent): void {
   // The settings go first: the browser runs only six calls to one host at a time, and the carousel is the costliest to draw.
-  getSetting(content).catch((error: unknown) => debugLog('设置加载失败', error))
+  void getSetting(content)
   void getPracticeType(content)
   fillList(content, 'recruits', 'get_recruit_list?count=2')
   fillList(content, 'courses', 'get_course_list?count=4')
@@ -105,18 +102,14 @@ export async function startUp(content: HomeContent, hooks: StartUpHooks): Promis
   await detectPlatform()
   hooks.checkVersion()
   hooks.subscribe()
-  let res
-  try {
-    res = await check
-  } catch (error) {
-    // a check the client refused leaves the content unloaded until the next start
-    return debugLog('登录检查失败', error)
-  } finally {
-    content.sectionsShown = true
-  }
+  const res = await check
+  content.sectionsShown = true
+  // a check the client refused or lost leaves the content unloaded until the next start
+  if (res.outcome !== 'accepted') return debugLog('登录检查失败', res.outcome)
   const signedIn = res.code === 20000
   if (signedIn) {
-    setItem('userInfo', res.data)
+    // a reply without the record keeps the one stored
+    if (res.data) setItem('userInfo', res.data)
     if (res.data && !res.data.mobile) hooks.needsMobile()
   } else {
     forgetSignIn()
@@ -124,5 +117,5 @@ export async function startUp(content: HomeContent, hooks: StartUpHooks): Promis
   hooks.checked()
   loadContent(content)
   // sent after the content calls, which the browser's six connections per host then serve first
-  if (signedIn) get_user_collection_practice_and_note_count().catch((error: unknown) => debugLog('练习统计加载失败', error))
+  if (signedIn) void get_user_collection_practice_and_note_count()
 }

@@ -217,6 +217,11 @@ describe('QQ and WeChat', () => {
       fakePlatform().http.reply('wx_app_bind', { ...OK, token: 'tok-wx' })
       fakePlatform().http.reply('get_user_info', REFUSED)
     }],
+    ['QQ', '绑定失败', () => {
+      fakePlatform().oauth.next(qqProfile)
+      fakePlatform().http.reply('qq_app_bind', { ...OK, token: 'tok-qq' })
+      fakePlatform().http.reply('get_user_info', { ...OK, data: null })
+    }],
   ])('%s: "%s", keeping the token and the record', async (title, text, script) => {
     script()
     const m = await mountSet()

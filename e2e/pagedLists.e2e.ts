@@ -1,0 +1,125 @@
+import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { presetStore, recordApiCalls, topPage } from './support'
+
+// Journeys on the phone user agent ("APP"), where lists load further pages at their foot.
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
+const VIP2_TOKEN = 'demo-token-13900000000'
+const WATCH_MS = 3000
+
+const LISTS = [
+  { path: 'pages/user/collectionPractice', endpoint: 'get_practice_collection_list' },
+  { path: 'pages/practice/note', endpoint: 'get_practice_note_list' },
+  { path: 'pages/practice/list', endpoint: 'get_group_list' },
+]
+
+const callsTo = (calls: ReturnType<typeof recordApiCalls>, endpoint: string) =>
+  calls.filter((call) => new URL(call.url()).pathname.endsWith(`/webapi/${endpoint}`))
+
+async function openList(page: Page, token: string, path: string) {
+  await presetStore(page, { token })
+  const calls = recordApiCalls(page)
+  await page.goto(`/#/${path}`)
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+  return calls
+}
+
+let mobiles = 0
+/** A new account without membership, signed in through the sandbox's captcha and SMS sink. */
+async function freshUser(request: APIRequestContext): Promise<string> {
+  const mobile = `136${String(Date.now()).slice(-6)}${String(mobiles++ % 100).padStart(2, '0')}`
+  const json = async (reply: Promise<{ json(): Promise<any> }>) => (await reply).json()
+  const { hashkey } = (await json(request.get('/webapi/get_captcha'))).data
+  const { answer } = await json(request.get(`${API}/sandbox/captcha?hashkey=${hashkey}`))
+  expect((await json(request.post('/webapi/send_mobile_code', { data: { code: answer, mobile, hashkey } }))).code).toBe(20000)
+  const { code } = await json(request.get(`${API}/sandbox/sms?mobile=${mobile}`))
+  const login = await json(request.post('/webapi/login_with_mobile', { data: { mobile, img_code: answer, mobile_code: code, hashkey } }))
+  expect(login.code).toBe(20000)
+  return login.data.token
+}
+
+/** A new account whose practice history runs to a second page: eleven sets. */
+async function userWithTwoPagesOfSets(request: APIRequestContext): Promise<string> {
+  const token = await freshUser(request)
+  for (let made = 0; made < 11; made += 1) {
+    const reply = await request.get('/webapi/get_practice_random_list?count=3', { headers: { Authorization: `Token ${token}` } })
+    expect((await reply.json()).code).toBe(20000)
+  }
+  return token
+}
+
+const badGateway = (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' })
+const refused = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":400,"message":"请升级会员","data":null}' })
+
+for (const { path, endpoint } of LISTS) {
+  for (const [outcome, answer] of [
+    ['refused', refused],
+    ['a 502', badGateway],
+  ] as const) {
+    test(`${endpoint}: after ${outcome} the first page is asked for once`, async ({ page }) => {
+      await page.route(`**/webapi/${endpoint}?**`, answer)
+      const calls = await openList(page, VIP2_TOKEN, path)
+      await page.waitForTimeout(WATCH_MS)
+      expect(callsTo(calls, endpoint)).toHaveLength(1)
+      await expect(topPage(page).locator('.van-empty')).toBeVisible()
+    })
+  }
+}
+
+for (const { path, endpoint } of LISTS.slice(0, 2)) {
+  test(`${endpoint}: a user without membership is told once to upgrade`, async ({ page, request }) => {
+    const calls = await openList(page, await freshUser(request), path)
+    await expect(page.locator('.van-toast__text').last()).toHaveText('请升级会员!')
+    await page.waitForTimeout(WATCH_MS)
+    expect(callsTo(calls, endpoint)).toHaveLength(1)
+    await expect(page.locator('.van-toast__text')).toHaveCount(1)
+  })
+}
+
+test('page 2 loads on a scroll; a lost page 2 waits for the next scroll to the foot', async ({ page, request }) => {
+  const token = await userWithTwoPagesOfSets(request)
+  let losePageTwo = true
+  await page.route('**/webapi/get_group_list?page=2', (route) => (losePageTwo ? badGateway(route) : route.fallback()))
+  const calls = await openList(page, token, 'pages/practice/list')
+  const rows = topPage(page).locator('.group-card')
+  await expect(rows).toHaveCount(10)
+
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect.poll(() => callsTo(calls, 'get_group_list').length).toBe(2)
+  await page.waitForTimeout(WATCH_MS)
+  expect(callsTo(calls, 'get_group_list')).toHaveLength(2)
+
+  losePageTwo = false
+  await rows.first().scrollIntoViewIfNeeded()
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(rows).toHaveCount(11)
+  expect(callsTo(calls, 'get_group_list').map((call) => new URL(call.url()).search)).toEqual(['?page=1', '?page=2', '?page=2'])
+  await expect(topPage(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
+})
+
+test('the foot spinner shows only under rows', async ({ page, request }) => {
+  const token = await userWithTwoPagesOfSets(request)
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/webapi/get_group_list?**', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await openList(page, token, 'pages/practice/list')
+  await expect(topPage(page).locator('.van-list')).toBeVisible()
+  await expect(topPage(page).locator('.van-list .van-loading')).toHaveCount(0)
+  release()
+  const rows = topPage(page).locator('.group-card')
+  await expect(rows).toHaveCount(10)
+
+  let releaseTwo: () => void = () => {}
+  const heldTwo = new Promise<void>((resolve) => (releaseTwo = resolve))
+  await page.unrouteAll()
+  await page.route('**/webapi/get_group_list?page=2', async (route) => {
+    await heldTwo
+    await route.fallback()
+  })
+  await rows.last().scrollIntoViewIfNeeded()
+  await expect(topPage(page).locator('.van-list .van-loading')).toBeVisible()
+  releaseTwo()
+  await expect(topPage(page).locator('.van-list .van-loading')).toHaveCount(0)
+})

@@ -1,0 +1,2 @@
+// One-to-one tutoring.
+export const faceEndpoints = {}

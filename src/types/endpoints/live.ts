@@ -1,0 +1,2 @@
+// The live classroom.
+export const liveEndpoints = {}

@@ -1,0 +1,2 @@
+// Learning records and messages.
+export const recordEndpoints = {}
