@@ -97,7 +97,7 @@ test('an open set survives a reload and a killed page, and its submission leaves
   await context.close()
 })
 
-test('the answer sheet shows two right and one wrong answer and jumps to question 15 of 20', async ({ page, request }) => {
+test('the answer sheet shows two right and one wrong answer and jumps to question 15 of 20, where the browser’s back leaves it', async ({ page, request }) => {
   await startAfresh(request, VIP2_TOKEN)
   await presetStore(page, { token: VIP2_TOKEN, requestPracticeCount: 20 })
   const served = page.waitForResponse((r) => r.url().includes('/webapi/get_practice_list'))
@@ -116,4 +116,13 @@ test('the answer sheet shows two right and one wrong answer and jumps to questio
   await expect(topPage(page).locator('.answer-progress__value')).toHaveText('当前进度75% 共20题')
   await expect(slide(page, 14).locator('.question-head__number')).toHaveText('15.')
   await expect(slide(page, 14)).toBeInViewport({ ratio: 0.9 })
+
+  // the browser's back leaves the set where it was
+  await page.goBack()
+  await expectTopPage(page, 'pages/index/index')
+  await (await historyCard(page, set.group_id)).tap()
+  await expectTopPage(page, 'pages/practice/continue')
+  await expect(progressTitle(page)).toHaveText('本组第15/20题')
+  await openSheet(page)
+  expect(await sheetStates(page)).toEqual(['right', 'right', 'wrong', ...Array(17).fill('unanswered')])
 })
