@@ -23,7 +23,5 @@ export const LIVE_IM_APP_SIGN = setting('VITE_LIVE_IM_APP_SIGN', '')
 export const LIVE_PLAYER_SDK_URL = setting('VITE_LIVE_PLAYER_SDK_URL', '')
 export const LIVE_PUSH_SDK_URL = setting('VITE_LIVE_PUSH_SDK_URL', '')
 export const LIVE_IM_SDK_URL = setting('VITE_LIVE_IM_SDK_URL', '')
-/** Simulated payment, OAuth and one-key providers; never on in a production build. */
-export const SANDBOX = setting('VITE_SANDBOX', '0') === '1'
 /** Debug log lines are written by development builds only. */
 export const DEV_LOG = env.DEV

@@ -6,7 +6,6 @@ import App from './App.vue'
 import { installPlatform } from './platform'
 import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
-import { SANDBOX } from './config'
 import { startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 
@@ -14,7 +13,9 @@ async function main() {
   const native = Capacitor.isNativePlatform()
   // the browser's platform comes with the app's own code, so the first screen waits for no further fetch
   let impl: Platform = native ? new (await import('./platform/native')).NativePlatform() : new WebPlatform()
-  if (SANDBOX) impl = (await import('./platform/sandbox')).withSandbox(impl)
+  // Simulated payment, OAuth and one-key providers, for development and the browser journeys only. The
+  // flag is tested here, written out in full, so that a release build leaves the sandbox out altogether.
+  if (import.meta.env.VITE_SANDBOX === '1') impl = (await import('./platform/sandbox')).withSandbox(impl)
   installPlatform(impl)
   await impl.storage.ready()
 

@@ -1,13 +1,26 @@
-import { usePageContext, type Query } from './pageContext'
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { usePageContext, type PageContext, type Query } from './pageContext'
 
-// Page hooks, callable from a page or any component inside it, during setup.
+// Page hooks, callable from a page or any component inside it, during setup. A hook lives as long
+// as the component that registered it.
 
-export function onLoad(hook: (query: Query) => void): void { usePageContext()?.onLoad(hook) }
-export function onShow(hook: () => void): void { usePageContext()?.onShow(hook) }
-export function onHide(hook: () => void): void { usePageContext()?.onHide(hook) }
-export function onUnload(hook: () => void): void { usePageContext()?.onUnload(hook) }
-export function onReachBottom(hook: () => void): void { usePageContext()?.onReachBottom(hook) }
-export function onPullDownRefresh(hook: () => void): void { usePageContext()?.onPullDownRefresh(hook) }
+type Registration = (ctx: PageContext) => () => void
+
+function register(name: string, registration: Registration): void {
+  const ctx = usePageContext()
+  if (!ctx || !getCurrentInstance()) {
+    if (import.meta.env.DEV) console.warn(`${name} registered outside a page component's setup; it will never run`)
+    return
+  }
+  onUnmounted(registration(ctx))
+}
+
+export function onLoad(hook: (query: Query) => unknown): void { register('onLoad', (ctx) => ctx.onLoad(hook)) }
+export function onShow(hook: () => unknown): void { register('onShow', (ctx) => ctx.onShow(hook)) }
+export function onHide(hook: () => unknown): void { register('onHide', (ctx) => ctx.onHide(hook)) }
+export function onUnload(hook: () => unknown): void { register('onUnload', (ctx) => ctx.onUnload(hook)) }
+export function onReachBottom(hook: () => unknown): void { register('onReachBottom', (ctx) => ctx.onReachBottom(hook)) }
+export function onPullDownRefresh(hook: () => unknown): void { register('onPullDownRefresh', (ctx) => ctx.onPullDownRefresh(hook)) }
 
 /** Ends the pull-down indicator of the calling component's page. */
 export function usePullDownRefresh(): { stop: () => void } {

@@ -1,12 +1,33 @@
 import { inject, markRaw, ref, type InjectionKey, type Ref } from 'vue'
+import { redact } from '@/utils/log'
 
 export type Query = Record<string, string>
 
-type Hook = () => void
+type Hook = () => unknown
+
+/** Adds a hook to a list; the returned function takes it out again. */
+function add<H>(hooks: H[], hook: H): () => void {
+  hooks.push(hook)
+  return () => {
+    const at = hooks.indexOf(hook)
+    if (at >= 0) hooks.splice(at, 1)
+  }
+}
+
+/** Runs one hook on its own: a hook that throws, at once or later, is logged and stops nothing else. */
+function runIsolated(name: string, call: () => unknown): void {
+  const report = (error: unknown) => console.error('页面钩子出错', name, redact(error))
+  try {
+    const result = call()
+    if (result instanceof Promise) result.catch(report)
+  } catch (error) {
+    report(error)
+  }
+}
 
 /** What one live page registers and what the shell tells it. */
 export class PageContext {
-  private readonly loadHooks: ((query: Query) => void)[] = []
+  private readonly loadHooks: ((query: Query) => unknown)[] = []
   private readonly showHooks: Hook[] = []
   private readonly hideHooks: Hook[] = []
   private readonly unloadHooks: Hook[] = []
@@ -27,46 +48,48 @@ export class PageContext {
     markRaw(this)
   }
 
-  onLoad(hook: (query: Query) => void) { this.loadHooks.push(hook) }
-  onShow(hook: Hook) { this.showHooks.push(hook) }
-  onHide(hook: Hook) { this.hideHooks.push(hook) }
-  onUnload(hook: Hook) { this.unloadHooks.push(hook) }
-  onReachBottom(hook: Hook) { this.reachBottomHooks.push(hook) }
-  onPullDownRefresh(hook: Hook) { this.pullDownHooks.push(hook) }
+  // Each registration returns its removal, so a component can take its hooks away when it unmounts.
+  onLoad(hook: (query: Query) => unknown) { return add(this.loadHooks, hook) }
+  onShow(hook: Hook) { return add(this.showHooks, hook) }
+  onHide(hook: Hook) { return add(this.hideHooks, hook) }
+  onUnload(hook: Hook) { return add(this.unloadHooks, hook) }
+  onReachBottom(hook: Hook) { return add(this.reachBottomHooks, hook) }
+  onPullDownRefresh(hook: Hook) { return add(this.pullDownHooks, hook) }
 
   /** The page has mounted: onLoad, then onShow when it is on top. */
   load(): void {
     if (this.loaded) return
     this.loaded = true
-    for (const hook of this.loadHooks) hook({ ...this.query })
-    if (this.visible) this.run(this.showHooks)
+    for (const hook of [...this.loadHooks]) runIsolated('onLoad', () => hook({ ...this.query }))
+    if (this.visible) this.run('onShow', this.showHooks)
   }
 
   setVisible(visible: boolean): void {
     if (visible === this.visible) return
     this.visible = visible
-    if (this.loaded) this.run(visible ? this.showHooks : this.hideHooks)
+    if (this.loaded) this.run(visible ? 'onShow' : 'onHide', visible ? this.showHooks : this.hideHooks)
   }
 
   get isVisible(): boolean { return this.visible }
 
   unload(): void {
     this.setVisible(false)
-    this.run(this.unloadHooks)
+    this.run('onUnload', this.unloadHooks)
   }
 
-  reachBottom(): void { this.run(this.reachBottomHooks) }
+  reachBottom(): void { this.run('onReachBottom', this.reachBottomHooks) }
 
   pullDownRefresh(): void {
     if (!this.pullToRefresh) return
     this.refreshing.value = true
-    this.run(this.pullDownHooks)
+    this.run('onPullDownRefresh', this.pullDownHooks)
   }
 
   stopPullDownRefresh(): void { this.refreshing.value = false }
 
-  private run(hooks: Hook[]): void {
-    for (const hook of hooks) hook()
+  /** A copy of the list: a hook may add or remove hooks while they run. */
+  private run(name: string, hooks: Hook[]): void {
+    for (const hook of [...hooks]) runIsolated(name, hook)
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { FakePlatform } from '@/platform/fake'
+import { FakePlatform, fakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
 
@@ -11,6 +11,9 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // a call the app made that the test never scripted is a fault of the test or of the app
+  const unscripted = fakePlatform().http.unscripted
+  if (unscripted.length > 0) throw new Error(unscripted.map((call) => call.message).join('; '))
   resetNavigator()
   resetEvents()
   vi.restoreAllMocks()

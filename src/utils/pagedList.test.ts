@@ -51,6 +51,7 @@ describe('paged list', () => {
     first.resolve(page([1], 3))
     await flushPromises()
     expect(handle().state.requesting).toBe(false)
+    http.reply('get_group_list', page([2], 3))
     handle().trigger()
     expect(http.calls.at(-1)!.url).toContain('page=2')
   })

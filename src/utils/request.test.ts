@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import { lastToast, toastCount } from '@/test/toast'
 import { request } from './request'
@@ -49,6 +49,9 @@ describe('request acceptance', () => {
 })
 
 describe('request address and headers', () => {
+  // what is sent is under test here, not what comes back
+  beforeEach(() => fakePlatform().http.replyByDefault())
+
   it('appends the endpoint text unchanged and GET parameters as query fields', async () => {
     const http = fakePlatform().http
     await request('get_course_list?count=4')

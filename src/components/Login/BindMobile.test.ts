@@ -104,6 +104,7 @@ describe('bind dialog', () => {
 
   it('keeps its own countdown, and a new opening ends one still running', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakePlatform().http.reply('send_mobile_code', OK)
     const b = await openBind()
     await b.type('输入手机号', '13700000000')
     await b.tapBind('获取验证码')

@@ -71,6 +71,7 @@ describe('login dialog: picture captcha', () => {
     const http = fakePlatform().http
     http.replyOnce('get_captcha', { ...OK, data: { image_url: '/media/c1.png', hashkey: 'h1' } })
     http.replyOnce('get_captcha', { ...OK, data: { image_url: '/media/c2.png', hashkey: 'h2' } })
+    http.reply('send_mobile_code', OK)
     const d = mountLogin()
     await d.open()
     const picture = () => d.panel().querySelector('img[alt="图形验证码"]')!.getAttribute('src')
@@ -90,6 +91,7 @@ describe('login dialog: picture captcha', () => {
   it('does not exist when open_captcha is 2: the code is asked for with the mobile alone', async () => {
     setItem('open_captcha', 2)
     const http = fakePlatform().http
+    http.reply('send_mobile_code', OK)
     const d = mountLogin()
     await d.open()
     expect(input(d.panel(), '输入图形验证码')).toBeNull()
@@ -104,6 +106,7 @@ describe('login dialog: SMS code countdown', () => {
   it('counts down from 59 to 1 once a second, ignores taps meanwhile and comes back after 60 s', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const http = fakePlatform().http
+    http.reply('send_mobile_code', OK)
     const d = mountLogin()
     await d.open()
     await d.type('输入手机号', '13900000000')
@@ -129,6 +132,7 @@ describe('login dialog: SMS code countdown', () => {
 
   it('runs on while the dialog is hidden and stops when the dialog is destroyed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    fakePlatform().http.reply('send_mobile_code', OK)
     const d = mountLogin()
     await d.open()
     await d.type('输入手机号', '13900000000')
@@ -204,6 +208,7 @@ describe('login dialog: the four sign-ins', () => {
     const http = fakePlatform().http
     http.reply('login_with_mobile', { ...OK, data: { token: 'tok-sms' } })
     http.reply('get_user_info', { ...OK, data: USER })
+    http.reply('send_mobile_code', OK)
     const d = mountLogin()
     await d.open()
     await d.type('输入手机号', '13900000000')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -56,6 +56,18 @@ function scriptContent(): void {
   http.reply('get_practice_type', ok(TYPES))
   http.reply('get_setting', ok({ setting: SETTING, swiper: SWIPER }))
 }
+
+const SIGNED_OUT = { code: 401, message: '登录已失效', data: null }
+const NO_PRACTICE = { free: false, practiceHistoryCount: 0, practiceHistoryCorrectCount: 0 }
+
+// Every call of the start-up has an answer: signed out, the content above, no newer version. A test changes what it is about.
+beforeEach(() => {
+  scriptContent()
+  const { http } = fakePlatform()
+  http.reply('get_user_info', SIGNED_OUT)
+  http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: NO_PRACTICE })
+  http.reply('get_version', { code: 20000, message: 'ok', data: { version: '0.0.1', description: '[]', must_up: false, hot_update: false, url: '', hot_url: '' } })
+})
 
 let page: VueWrapper | undefined
 afterEach(() => page?.unmount())
@@ -306,6 +318,7 @@ describe('home signing in', () => {
   it('opens PayVip from "我的笔记" without practice access, and turns access on when it reports a payment', async () => {
     setItem('token', 'tok')
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
+    fakePlatform().http.reply('get_vip_product', { code: 20000, message: 'ok', data: [] })
     const m = mountHome()
     await settle()
     expect(m.endpoints()).not.toContain('get_vip_product')

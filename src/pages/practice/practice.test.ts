@@ -97,6 +97,7 @@ describe('answering a set', () => {
     await s.tapOption('A')
     expect(s.marks()).toEqual(['right-chosen', 'plain'])
     expect(s.buttonTexts()).toEqual(['交卷'])
+    fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
     await s.tapButton('交卷')
     const sent = fakePlatform().http.lastCall('submit_practice')!
     expect(sent.method).toBe('POST')
@@ -154,6 +155,7 @@ describe('answering a set', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1)])
     await s.tapOption('C')
     fakePlatform().http.replyOnce('submit_practice', refusal)
+    fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
     await s.tapButton('交卷')
     expect(await lastToast()).toEqual({ text, icon: 'error' })
     expect(s.opened()).toBe(true)
@@ -197,6 +199,7 @@ describe('note and star', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [{ ...radioQuestion(1), is_collection: true }])
     const star = () => s.bar().find('.practice-action-bar__star .van-icon').classes()
     fakePlatform().http.replyOnce('remove_collection_practice', { code: 500, message: '' })
+    fakePlatform().http.reply('remove_collection_practice', { code: 20000, message: 'ok', data: null })
     await s.bar().find('.practice-action-bar__star').trigger('click')
     await flushPromises()
     expect(star()).toContain('van-icon-star')
@@ -219,6 +222,7 @@ describe('note and star', () => {
     field.value = '新笔记'
     field.dispatchEvent(new Event('input'))
     fakePlatform().http.replyOnce('add_practice_note', { code: 500, message: '' })
+    fakePlatform().http.reply('add_practice_note', { code: 20000, message: 'ok', data: null })
     dialog().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await flushPromises()
     expect(fakePlatform().http.lastCall('add_practice_note')!.body).toEqual({ note: '新笔记', id: 1 })

@@ -82,6 +82,7 @@ describe('question detail', () => {
   })
 
   it('changes the star on this page only', async () => {
+    fakePlatform().http.reply('collection_practice', { code: 20000, message: 'ok', data: null })
     const { wrapper, stored } = openDetail()
     await flushPromises()
     await wrapper.find('.practice-action-bar__star').trigger('click')

@@ -123,6 +123,7 @@ describe('avatar', () => {
 describe('nickname', () => {
   it('opens filled with the nickname and saves an emptied text as it is, then shows "点击修改"', async () => {
     const fake = fakePlatform()
+    fake.http.reply('editor_user_name', OK)
     const m = await mountSet()
     await m.tapValue('昵称')
     const dialog = m.dialog('.nickname-dialog')!
@@ -273,6 +274,7 @@ describe('deleting the account', () => {
 
   it('on code 20000 signs out in every respect, says "注销成功", tells the tabs and lands on the user tab', async () => {
     const fake = fakePlatform()
+    fake.http.reply('delete_user', OK)
     setItem('practiceFree', true)
     setItem('user_practice_count', 12)
     let heard = 0

@@ -8,10 +8,20 @@ const get = (http: FakeHttp, endpoint: string) =>
 const bodyOf = (reply: Promise<HttpReply>) => reply.then((r) => r.body)
 
 describe('fake http scripting', () => {
-  it('answers unscripted endpoints with an empty success and records the call with its query', async () => {
+  it('refuses a call nobody scripted, naming it, and records it with its query', async () => {
     const http = new FakeHttp()
-    expect(await get(http, 'get_course_list?page=2&search=a%26b')).toEqual({ status: 200, headers: {}, body: { code: 20000, message: 'ok', data: null } })
+    await expect(get(http, 'get_course_list?page=2&search=a%26b')).rejects.toThrow('nothing scripted for get_course_list')
+    expect(http.unscripted.map((call) => call.endpoint)).toEqual(['get_course_list'])
     expect(http.calls[0]).toMatchObject({ endpoint: 'get_course_list', query: { page: '2', search: 'a&b' }, method: 'GET', body: undefined })
+  })
+
+  it('answers every unscripted call with the default a test opted in to', async () => {
+    const http = new FakeHttp()
+    http.replyByDefault()
+    expect(await get(http, 'get_setting')).toEqual({ status: 200, headers: {}, body: { code: 20000, message: 'ok', data: null } })
+    http.replyByDefault({ code: 500 }, 500)
+    expect(await get(http, 'get_setting')).toMatchObject({ status: 500, body: { code: 500 } })
+    expect(http.unscripted).toEqual([])
   })
 
   it('matches endpoints without their query, on both sides', async () => {

@@ -77,15 +77,30 @@ export class FakeDownload {
   }
 }
 
+/** A call that no test scripted; the test that made it fails. */
+export class UnscriptedCall extends Error {
+  constructor(readonly endpoint: string) {
+    super(`nothing scripted for ${endpoint}`)
+  }
+}
+
 /**
  * Answers by endpoint name. Per call: the oldest one-shot (replyOnce, defer) first, then the
- * standing answer (reply or fail, the later one wins), else `{ code: 20000, message: 'ok', data: null }`.
+ * standing answer (reply or fail, the later one wins). Any other call throws and is kept in
+ * `unscripted`, unless the test opted in to a default answer with `replyByDefault`.
  */
 export class FakeHttp implements HttpService {
   readonly calls: FakeHttpCall[] = []
   readonly downloads: FakeDownload[] = []
+  readonly unscripted: UnscriptedCall[] = []
   private readonly standing = new Map<string, Outcome>()
   private readonly once = new Map<string, Scripted[]>()
+  private fallback: Outcome | undefined
+
+  /** Answers every call nothing else answers, for a test that does not care about some replies. */
+  replyByDefault(body: unknown = DEFAULT_BODY, status = 200): void {
+    this.fallback = { reply: { status, headers: {}, body } }
+  }
 
   reply(endpoint: string, body: unknown, status = 200): void {
     this.standing.set(nameOf(endpoint), { reply: { status, headers: {}, body } })
@@ -138,9 +153,13 @@ export class FakeHttp implements HttpService {
 
   private async answer(call: FakeHttpCall): Promise<HttpReply> {
     this.calls.push(call)
-    const scripted = this.once.get(call.endpoint)?.shift() ?? this.standing.get(call.endpoint)
+    const scripted = this.once.get(call.endpoint)?.shift() ?? this.standing.get(call.endpoint) ?? this.fallback
     const outcome = scripted && 'deferred' in scripted ? await scripted.deferred : scripted
-    if (!outcome) return { status: 200, headers: {}, body: structuredClone(DEFAULT_BODY) }
+    if (!outcome) {
+      const unscripted = new UnscriptedCall(call.endpoint)
+      this.unscripted.push(unscripted)
+      throw unscripted
+    }
     if ('error' in outcome) throw outcome.error
     return { ...outcome.reply, body: structuredClone(outcome.reply.body) }
   }
