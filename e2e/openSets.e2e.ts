@@ -59,8 +59,8 @@ test('an open set survives a reload and a killed page, and its submission leaves
   await answer(page, set, 0, true)
   await answer(page, set, 1, false)
   await answer(page, set, 2, true)
-  await expect.poll(async () => (await savedSet(page, set.group_id))?.answers.length).toBe(3)
 
+  // at once, before the copy's own timer: leaving the page writes it
   await page.reload()
   await expectTopPage(page, 'pages/practice/practice')
   await expectRestored(page, set)

@@ -1,17 +1,12 @@
 import { computed, onBeforeUnmount, watch } from 'vue'
 import { onHide, onShow, onUnload } from '@/shell/page'
 import { onSwipeChange, type PracticeSetState } from '@/utils/practiceSet'
+import { SLIDE_MS } from './carouselTiming'
 import { answersOf, currentOwner, findSavedSet, findSetTime, mergeAnswers, removeSavedSet, writeSavedSet, writeSetTime } from './savedSets'
 
-/** Runs `work` once the next frame is painted, so a tap's own frame never waits for it. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
+// A change is written once the carousel has come to rest, so neither the tap nor the moving frames wait
+// for it; a hidden app or a closed screen writes at once, so nothing is lost by leaving.
+export const SAVE_DELAY_MS = SLIDE_MS + 50
 
 /**
  * Keeps the device's copy of an open set: every answer, reveal, short-answer text and the position are
@@ -25,13 +20,13 @@ export function useSavedSet(set: PracticeSetState) {
   let shownSince: number | undefined = Date.now()
   let restored = false
   let finished = false
-  let cancelSave: (() => void) | undefined
+  let pending: ReturnType<typeof setTimeout> | undefined
 
   const elapsed = () => spentMs + (shownSince === undefined ? 0 : Date.now() - shownSince)
 
   function save(): void {
-    cancelSave?.()
-    cancelSave = undefined
+    clearTimeout(pending)
+    pending = undefined
     const who = owner.value
     if (review || finished || !restored || !who || set.group_id === 0) return
     const answers = answersOf(set.list)
@@ -41,7 +36,7 @@ export function useSavedSet(set: PracticeSetState) {
   }
 
   function saveSoon(): void {
-    if (!cancelSave) cancelSave = afterPaint(save)
+    pending ??= setTimeout(save, SAVE_DELAY_MS)
   }
 
   function restoreFor(who: string): void {
@@ -90,13 +85,13 @@ export function useSavedSet(set: PracticeSetState) {
     save()
   })
   onUnload(save)
-  onBeforeUnmount(() => cancelSave?.())
+  onBeforeUnmount(() => clearTimeout(pending))
 
   /** A successful submission: the set is the server's now; only its time stays on the device. */
   function submitted(): void {
     const who = owner.value
     finished = true
-    cancelSave?.()
+    clearTimeout(pending)
     if (!who || set.group_id === 0) return
     writeSetTime({ owner: who, group_id: set.group_id, spentMs: elapsed() })
     removeSavedSet(who, set.group_id)

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
 import PracticeGroupList from '@/components/practice/PracticeGroupList.vue'
 import { openScreen } from '@/test/practiceScreen'
@@ -8,6 +8,8 @@ import { getItem, setItem } from '@/utils/store'
 import UserSet from '../user/set.vue'
 import History from './history.vue'
 import Random from './random.vue'
+
+enableAutoUnmount(afterEach)
 
 const sheetCells = (s: Awaited<ReturnType<typeof openScreen>>) => s.wrapper.findAll('.answer-sheet__cell')
 async function openSheet(s: Awaited<ReturnType<typeof openScreen>>) {
@@ -56,7 +58,6 @@ describe('the reading size', () => {
     expect(getItem('readingSize')).toBe(3)
     expect(settings.find('.user-set__reading').text()).toBe('阅读字号超大')
     expect(scale()).toBe('1.5')
-    settings.unmount()
   })
 
   it('has its control on the practice screen, and a stored step that is no step counts as 标准', async () => {

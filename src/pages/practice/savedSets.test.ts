@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
 import { MAX_SAVED_SETS, writeSavedSet } from '@/components/practice/savedSets'
+import { SAVE_DELAY_MS } from '@/components/practice/useSavedSet'
 import { fakePlatform } from '@/platform/fake'
 import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
@@ -20,8 +21,8 @@ const signIn = (id: number) => {
 }
 const served = () => [radioQuestion(1), multipleQuestion(2), objectiveQuestion(3), checkQuestion(4)]
 const drafts = () => getItem('practiceDrafts') ?? []
-// the copy is written once the frame after a change is painted
-const painted = () => new Promise((resolve) => setTimeout(resolve, 40))
+// the copy is written once the carousel has come to rest
+const settled = () => new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 20))
 
 /** Chapter practice of group 77: a wrong single choice, a right multiple choice, a short answer being typed. */
 async function answerThree() {
@@ -36,6 +37,8 @@ async function answerThree() {
 
 const openContinue = () => openScreen(Continue, 'get_practice_continue_group_list', served(), { id: '77' })
 
+// a screen left mounted would write its copy into the next test's storage
+enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -44,7 +47,7 @@ describe('an open set on the device', () => {
   it('comes back through "继续" with its answers, reveals and position after a reload', async () => {
     signIn(7)
     const first = await answerThree()
-    await painted()
+    await settled()
     expect(drafts()).toMatchObject([{ owner: '7', group_id: 77, currentIndex: 2 }])
     first.wrapper.unmount()
 
@@ -89,7 +92,7 @@ describe('an open set on the device', () => {
     await s.tapOption('B')
     fakePlatform().http.reply('submit_practice', reply)
     await s.tapButton('交卷')
-    await painted()
+    await settled()
     s.ctx.unload()
     expect(drafts()).toHaveLength(left)
     if (left) expect(await lastToast()).toEqual({ text: '服务器繁忙', icon: 'error' })
