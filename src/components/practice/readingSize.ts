@@ -18,5 +18,9 @@ export function setReadingStep(step: number): void {
   setItem('readingSize', step)
 }
 
-/** The style a practice screen's root takes; views that read it follow a change at once. */
-export const readingStyle = () => ({ '--reading-scale': String(READING_SIZES[readingStep()]!.scale) })
+/**
+ * The style a practice screen's root takes; views that read it follow a change at once. It is text, which
+ * the view writes only when it changes: a style object is written on every redraw, and each write of the
+ * variable makes the browser restyle the whole screen under it.
+ */
+export const readingStyle = () => `--reading-scale: ${READING_SIZES[readingStep()]!.scale}`
