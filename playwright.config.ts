@@ -40,7 +40,11 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        // a generated microphone that is granted without asking, for the live classroom
+        '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -57,7 +61,8 @@ export default defineConfig({
     {
       // on its own port, so another preview of this project may run beside it
       command: `vite build && vite preview --bypass-lock --port ${APP_PORT}`,
-      env: { VITE_SANDBOX: '1', PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
+      // shared links and the embedded live page lead to the dev server's own copy of the product web site
+      env: { VITE_SANDBOX: '1', VITE_WEB_BASE: `http://127.0.0.1:${API_PORT}`, PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,37 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Request } from '@playwright/test'
 import { DESKTOP_UA } from '../playwright.config'
-import { expectTopPage, recordApiCalls, tab, topPage } from './support'
-
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
-
-/** The sandbox's SMS sink and captcha answers live on the API server itself. */
-async function sandbox(page: Page, path: string): Promise<Record<string, string>> {
-  const res = await page.request.get(`${API}/sandbox/${path}`)
-  expect(res.ok()).toBe(true)
-  return res.json()
-}
-
-/** Fills a mobile + captcha + SMS code form (login or bind) with real answers from the sandbox. */
-async function fillSmsForm(page: Page, scope: ReturnType<Page['locator']>, mobile: string, captchaKey: () => Promise<string>) {
-  await scope.getByPlaceholder('输入手机号').fill(mobile)
-  const { answer } = await sandbox(page, `captcha?hashkey=${await captchaKey()}`)
-  await scope.getByPlaceholder('输入图形验证码').fill(answer)
-  await scope.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.locator('.van-toast__text').last()).toHaveText('手机验证码发送成功')
-  const { code } = await sandbox(page, `sms?mobile=${mobile}`)
-  await scope.getByPlaceholder('输入短信验证码').fill(code)
-}
-
-function captchaKeys(page: Page): () => Promise<string> {
-  const keys: Promise<string>[] = []
-  page.on('response', (response) => {
-    if (response.url().includes('/webapi/get_captcha')) keys.push(response.json().then((body) => body.data.hashkey))
-  })
-  return async () => {
-    await expect.poll(() => keys.length).toBeGreaterThan(0)
-    return keys.at(-1)!
-  }
-}
+import { captchaKeys, expectTopPage, fillSmsForm, presetStore, recordApiCalls, tab, topPage } from './support'
 
 test.describe('on a desktop browser ("WEB")', () => {
   test.use({ userAgent: DESKTOP_UA })
@@ -94,5 +63,74 @@ test.describe('on a phone ("APP")', () => {
     await topPage(page).getByText('未登录').first().click()
     await expect.poll(() => calls.length).toBeGreaterThan(0)
     for (const call of calls) expect(await call.headerValue('authorization')).toBeNull()
+  })
+})
+
+test.describe('the login dialog recovers and steps aside', () => {
+  test('a wrong picture captcha brings a new picture at once, so the next try succeeds', async ({ page }) => {
+    const latestCaptcha = captchaKeys(page)
+    await page.goto('/')
+    await tab(page, '我的').click()
+    await topPage(page).getByText('未登录').first().click()
+    const dialog = page.locator('.login')
+    await dialog.getByPlaceholder('输入手机号').fill('13655550001')
+    const firstKey = await latestCaptcha()
+    const firstPicture = await dialog.locator('img[alt="图形验证码"]').getAttribute('src')
+    await dialog.getByPlaceholder('输入图形验证码').fill('0000')
+    await dialog.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.locator('.van-toast__text').last()).toHaveText('获取验证码失败')
+    await expect.poll(latestCaptcha).not.toBe(firstKey)
+    await expect(dialog.locator('img[alt="图形验证码"]')).not.toHaveAttribute('src', firstPicture!)
+    await expect(dialog.getByPlaceholder('输入图形验证码')).toHaveValue('')
+
+    await fillSmsForm(page, dialog, '13655550001', latestCaptcha)
+    await dialog.getByText('我已阅读并同意').click()
+    await dialog.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.locator('.van-toast__text').last()).toHaveText('登录成功')
+    await expect(topPage(page).getByText('13655550001')).toBeVisible()
+  })
+
+  test('steps aside for the agreement page and comes back with what was typed', async ({ page }) => {
+    await page.goto('/')
+    await tab(page, '我的').click()
+    await topPage(page).getByText('未登录').first().click()
+    const dialog = page.locator('.login')
+    await dialog.getByPlaceholder('输入手机号').fill('13655550002')
+    await dialog.getByText('《用户协议》').click()
+    await expectTopPage(page, 'pages/set/protocol')
+    await expect(dialog).toBeHidden()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    // nothing covers the page: its back arrow takes the tap
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expectTopPage(page, 'pages/user/user')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByPlaceholder('输入手机号')).toHaveValue('13655550002')
+  })
+
+  test('its agreement line, tick and links are tap targets of 44 px', async ({ page }) => {
+    await page.goto('/')
+    await tab(page, '我的').click()
+    await topPage(page).getByText('未登录').first().click()
+    const dialog = page.locator('.login')
+    for (const target of [dialog.locator('.login__tick'), ...(await dialog.locator('.login__link').all())]) {
+      const box = (await target.boundingBox())!
+      expect(box.height).toBeGreaterThanOrEqual(44)
+      expect(box.width).toBeGreaterThanOrEqual(44)
+    }
+  })
+
+  test('the values of the account rows are tap targets of 44 px', async ({ page }) => {
+    await presetStore(page, { token: 'demo-token-13800000000' })
+    await page.goto('/')
+    await tab(page, '我的').click()
+    await topPage(page).getByRole('button', { name: '退出登录' }).waitFor()
+    await topPage(page).locator('.user-info').click()
+    await expectTopPage(page, 'pages/user/set')
+    const values = await topPage(page).locator('.user-set__value, .user-set__avatar').all()
+    expect(values.length).toBeGreaterThanOrEqual(6)
+    for (const value of values) {
+      const box = (await value.boundingBox())!
+      expect(box.height, (await value.textContent()) ?? '').toBeGreaterThanOrEqual(44)
+    }
   })
 })

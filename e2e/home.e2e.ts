@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopPage, recordApiCalls, topPage } from './support'
+import { captchaKeys, expectTopPage, fillSmsForm, recordApiCalls, tab, topPage } from './support'
 
 const CONTENT_CALLS = [
   'get_recruit_list',
@@ -72,4 +72,21 @@ test('signed out, a nested practice row asks for a sign-in and a post opens its 
   await home.locator('.home__recruits .home-recruit-card').first().click()
   await expectTopPage(page, 'pages/recruit/detail')
   await expect(page).toHaveURL(/#\/pages\/recruit\/detail\?id=\d+$/)
+})
+
+test('a sign-in from the home dialog shows the account\'s figures at once, here and in the user centre', async ({ page }) => {
+  const latestCaptcha = captchaKeys(page)
+  await page.goto('/')
+  const counts = topPage(page).locator('.home__practice .home-topic__count')
+  await expect(counts.first()).toHaveText(/^0\//)
+  const practised = async () => (await counts.allTextContents()).reduce((sum, text) => sum + Number(text.split('/')[0]), 0)
+  await topPage(page).locator('.home__practice .home-topic__main').first().click()
+  const dialog = page.locator('.login')
+  await fillSmsForm(page, dialog, '13900000000', latestCaptcha)
+  await dialog.getByText('我已阅读并同意').click()
+  await dialog.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.van-toast__text').last()).toHaveText('登录成功')
+  await expect.poll(practised).toBeGreaterThan(0)
+  await tab(page, '我的').click()
+  await expect(topPage(page).locator('.lesson-info__value').nth(1)).toHaveText(/^[1-9]\d*道$/)
 })

@@ -135,3 +135,22 @@ test('a refused submission keeps the graded set on screen, and a second "交卷"
   const groups = await request.get('/webapi/get_group_list?page=1', { headers: { Authorization: `Token ${VIP2_TOKEN}` } })
   expect(((await groups.json()) as { data: { item: { id: number; status: number }[] } }).data.item[0]).toMatchObject({ id: set.group_id, status: 1 })
 })
+
+test('home shows the figures of a confirmed submission without a reload', async ({ page, request }) => {
+  await startAfresh(request, VIP1_TOKEN)
+  await presetStore(page, { token: VIP1_TOKEN, requestPracticeCount: 10 })
+  await page.goto('/')
+  const counts = topPage(page).locator('.home__practice .home-topic__count')
+  await expect(counts.first()).toBeVisible()
+  const practised = async () => (await counts.allTextContents()).reduce((sum, text) => sum + Number(text.split('/')[0]), 0)
+  expect(await practised()).toBe(0)
+
+  await openChapterPractice(page)
+  for (let index = 0; index < SET_SIZE - 1; index++) {
+    await actionButton(page, 'reveal').tap()
+    await actionButton(page, 'next').tap()
+  }
+  await actionButton(page, 'submit').tap()
+  await expectTopPage(page, 'pages/index/index')
+  await expect.poll(practised).toBeGreaterThanOrEqual(SET_SIZE)
+})

@@ -33,3 +33,34 @@ export async function presetStore(page: Page, items: Record<string, unknown>) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, items)
 }
+
+const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
+
+/** The sandbox's SMS sink and captcha answers live on the API server itself. */
+export async function sandbox(page: Page, path: string): Promise<Record<string, string>> {
+  const res = await page.request.get(`${API}/sandbox/${path}`)
+  expect(res.ok()).toBe(true)
+  return res.json()
+}
+
+/** Fills a mobile + captcha + SMS code form (login or bind) with real answers from the sandbox. */
+export async function fillSmsForm(page: Page, scope: ReturnType<Page['locator']>, mobile: string, captchaKey: () => Promise<string>) {
+  await scope.getByPlaceholder('输入手机号').fill(mobile)
+  const { answer } = await sandbox(page, `captcha?hashkey=${await captchaKey()}`)
+  await scope.getByPlaceholder('输入图形验证码').fill(answer)
+  await scope.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.locator('.van-toast__text').last()).toHaveText('手机验证码发送成功')
+  const { code } = await sandbox(page, `sms?mobile=${mobile}`)
+  await scope.getByPlaceholder('输入短信验证码').fill(code)
+}
+
+export function captchaKeys(page: Page): () => Promise<string> {
+  const keys: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (response.url().includes('/webapi/get_captcha')) keys.push(response.json().then((body) => body.data.hashkey))
+  })
+  return async () => {
+    await expect.poll(() => keys.length).toBeGreaterThan(0)
+    return keys.at(-1)!
+  }
+}

@@ -56,7 +56,14 @@ test('an update offered by the dev server downloads with a moving progress bar',
   const reply = await packageReply
   expect(reply.status()).toBe(200)
   expect(Number(reply.headers()['content-length'])).toBe(4 * 1024 * 1024)
-  // A browser cannot install a package: the dialog offers the update again, as after a failed installation.
+  // A browser cannot install a package: it says so above the dialog, which offers the update again.
+  const told = page.locator('.van-toast', { hasText: '当前环境无法安装更新，请在手机上更新' })
+  await expect(told).toBeVisible()
+  const onTop = await told.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+  expect(onTop).toBe(true)
   await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible()
   await dialog.getByRole('button', { name: '以后再说' }).click()
   await expect(dialog).toHaveCount(0)

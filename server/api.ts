@@ -70,9 +70,23 @@ export function apiRouter(app: FastifyInstance, endpoints: EndpointMap = SERVER_
   const mount = (endpoint: string, handler: (req: never) => unknown) => {
     const def = endpoints[endpoint]!
     const schema = def.method === 'GET' ? { querystring: def.input } : def.multipart ? {} : { body: def.input }
-    app.route({ method: def.method, url: `/webapi/${endpoint}`, schema, handler: (req) => handler(req as never) })
+    const preValidation = def.method === 'POST' && !def.multipart ? refuseNullFields(def.input) : undefined
+    app.route({ method: def.method, url: `/webapi/${endpoint}`, schema, preValidation, handler: (req) => handler(req as never) })
   }
   return { get: mount, post: mount }
+}
+
+/**
+ * The schema check turns a JSON null into "" or 0 before a route sees it, so a null would clear a
+ * field; a declared body field sent as null is refused instead.
+ */
+function refuseNullFields(input: EndpointDef['input']) {
+  const declared = Object.keys(input.properties)
+  return async (req: FastifyRequest) => {
+    const body = asRecord(req.body)
+    const field = declared.find((key) => Object.hasOwn(body, key) && body[key] === null)
+    if (field !== undefined) throw new ApiError(Code.invalid, `参数格式错误：${field}`)
+  }
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Type } from '@sinclair/typebox'
 import { get, NONE, post, reply } from '../src/types/endpoints/define'
 import { apiRouter, ApiError, ok } from './api'
+import { buildServer } from './app'
 import { requireUser } from './auth'
 import { DEMO_USERS } from './seed/users'
 import { call, testServer } from './testing'
@@ -152,5 +153,24 @@ describe('CORS', () => {
   it('lets any origin read ordinary replies', async () => {
     const { headers } = await call(app, 'get_setting', { headers: { origin: 'http://localhost' } })
     expect(headers['access-control-allow-origin']).toBe('*')
+  })
+})
+
+describe('console', () => {
+  it('prints one short line per request, without the query', async () => {
+    const lines: string[] = []
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const logged = buildServer({ dbFile: ':memory:', logger: true })
+    try {
+      await logged.inject({ url: '/webapi/get_setting?token=secret-value' })
+      await logged.inject({ method: 'POST', url: '/webapi/editor_user_name', payload: {} })
+    } finally {
+      spy.mockRestore()
+      await logged.close()
+    }
+    expect(lines).toHaveLength(2)
+    expect(lines[0]).toMatch(/^GET \/webapi\/get_setting 200 \d+ms$/)
+    expect(lines[1]).toMatch(/^POST \/webapi\/editor_user_name 200 \d+ms$/)
+    expect(lines.join('\n')).not.toContain('secret-value')
   })
 })

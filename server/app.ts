@@ -13,10 +13,22 @@ export interface ServerOptions {
   dbFile: string
   /** Simulated SMS, cashier and sign-in providers (development and tests only). */
   sandbox?: boolean
+  /** One short line per request on the console, and the server's own errors. */
   logger?: boolean
 }
 
 const BODY_LIMIT = 5 * 1024 * 1024 // room for an avatar or a past-paper picture
+
+/** "POST /webapi/login_with_mobile 200 3ms": the path only, so no query value reaches the console. */
+export function requestLine(method: string, url: string, status: number, ms: number): string {
+  return `${method} ${url.split('?')[0]} ${status} ${Math.round(ms)}ms`
+}
+
+function installRequestLines(app: FastifyInstance): void {
+  app.addHook('onResponse', async (req, reply) => {
+    console.log(requestLine(req.method, req.url, reply.statusCode, reply.elapsedTime))
+  })
+}
 
 function installCors(app: FastifyInstance): void {
   // The native app calls from its own origin; nothing here relies on cookies, so any origin may call.
@@ -65,7 +77,9 @@ function installErrors(app: FastifyInstance): void {
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile)
   if (!isSeeded(db)) seed(db)
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  // Fastify's own request logs (info level) are two JSON lines each: the SMS lines would drown in them.
+  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  if (opts.logger) installRequestLines(app)
   app.addHook('onClose', async () => db.close())
   // API_DELAY_MS slows every API reply, so a benchmark sees a phone network's round trip.
   const apiDelayMs = Number(process.env.API_DELAY_MS ?? 0)

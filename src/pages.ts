@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+// The page table and the tab bar, as data; the page files are loaded by shell/pageLoaders.ts.
 
 export interface PlatformBar {
   title: string
@@ -16,69 +16,67 @@ export interface PageDef {
   pullToRefresh?: boolean
   /** distance in px from the end of the content at which onReachBottom fires */
   bottomDistance: number
-  load: () => Promise<{ default: Component }>
 }
 
 const DEFAULT_BOTTOM_DISTANCE = 50
 const PLAIN_BAR: PlatformBar = { title: '', background: '#F8F8F8', color: '#000000' }
 
-type Row = Omit<PageDef, 'bottomDistance' | 'load'> & { bottomDistance?: number }
+type Row = Omit<PageDef, 'bottomDistance'> & { bottomDistance?: number }
 
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue'])
-// The entry page comes with the app's own code: the first screen waits for no second fetch.
-const entryPage = import.meta.glob<{ default: Component }>('./pages/index/index.vue', { eager: true })
+const ROWS = [
+  { path: 'pages/index/index', tab: 0 },
+  { path: 'pages/user/user', tab: 4, platformBar: { title: '我的', background: '#308aff', color: '#ffffff' } },
+  { path: 'pages/course/course', tab: 2 },
+  { path: 'pages/practicedetail/practicedetail', platformBar: PLAIN_BAR, pullToRefresh: false },
+  { path: 'pages/practice/practice' },
+  { path: 'pages/recruit/recruit', tab: 3 },
+  { path: 'pages/recruit/detail' },
+  { path: 'pages/practice/error' },
+  { path: 'pages/practice/random' },
+  { path: 'pages/course/detail' },
+  { path: 'pages/editorial/editorial', bottomDistance: 50 },
+  { path: 'pages/editorial/detail' },
+  { path: 'pages/policy/policy', bottomDistance: 50 },
+  { path: 'pages/policy/detail' },
+  { path: 'pages/practice/history' },
+  { path: 'pages/practice/list' },
+  { path: 'pages/practice/continue' },
+  { path: 'pages/face/face', pullToRefresh: true, bottomDistance: 50 },
+  { path: 'pages/face/detail' },
+  { path: 'pages/face/live' },
+  { path: 'pages/face/applive' },
+  { path: 'pages/user/collectionPractice' },
+  { path: 'pages/user/historyLive', pullToRefresh: true, bottomDistance: 50 },
+  { path: 'pages/user/liveRecord' },
+  { path: 'pages/practice/note', bottomDistance: 50 },
+  { path: 'pages/practice/detail' },
+  { path: 'pages/user/historyCourse' },
+  { path: 'pages/history/history' },
+  { path: 'pages/history/detail' },
+  { path: 'pages/user/face' },
+  { path: 'pages/user/message' },
+  { path: 'pages/practice/index', tab: 1, bottomDistance: 190 },
+  { path: 'pages/user/set' },
+  { path: 'pages/set/set' },
+  { path: 'pages/set/privacy' },
+  { path: 'pages/set/protocol' },
+] as const satisfies readonly Row[]
 
-function page(row: Row): PageDef {
-  const eager = entryPage[`./${row.path}.vue`]
-  const load = eager ? () => Promise.resolve(eager) : pageFiles[`./${row.path}.vue`]
-  if (!load) throw new Error(`no page file for ${row.path}`)
-  return { bottomDistance: DEFAULT_BOTTOM_DISTANCE, ...row, load }
-}
+/** A page of the table, as its path is written in the table. */
+export type PagePath = (typeof ROWS)[number]['path']
+/** How the app names a page to open: '/' + its path, with an optional query: `/pages/course/detail?id=3`. */
+export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`
+export type TabPath = Extract<(typeof ROWS)[number], { tab: number }>['path']
+/** The five tab pages; a tab opens without a query. */
+export type TabUrl = `/${TabPath}`
 
-export const PAGES: PageDef[] = [
-  page({ path: 'pages/index/index', tab: 0 }),
-  page({ path: 'pages/user/user', tab: 4, platformBar: { title: '我的', background: '#308aff', color: '#ffffff' } }),
-  page({ path: 'pages/course/course', tab: 2 }),
-  page({ path: 'pages/practicedetail/practicedetail', platformBar: PLAIN_BAR, pullToRefresh: false }),
-  page({ path: 'pages/practice/practice' }),
-  page({ path: 'pages/recruit/recruit', tab: 3 }),
-  page({ path: 'pages/recruit/detail' }),
-  page({ path: 'pages/practice/error' }),
-  page({ path: 'pages/practice/random' }),
-  page({ path: 'pages/course/detail' }),
-  page({ path: 'pages/editorial/editorial', bottomDistance: 50 }),
-  page({ path: 'pages/editorial/detail' }),
-  page({ path: 'pages/policy/policy', bottomDistance: 50 }),
-  page({ path: 'pages/policy/detail' }),
-  page({ path: 'pages/practice/history' }),
-  page({ path: 'pages/practice/list' }),
-  page({ path: 'pages/practice/continue' }),
-  page({ path: 'pages/face/face', pullToRefresh: true, bottomDistance: 50 }),
-  page({ path: 'pages/face/detail' }),
-  page({ path: 'pages/face/live' }),
-  page({ path: 'pages/face/applive' }),
-  page({ path: 'pages/user/collectionPractice' }),
-  page({ path: 'pages/user/historyLive', pullToRefresh: true, bottomDistance: 50 }),
-  page({ path: 'pages/user/liveRecord' }),
-  page({ path: 'pages/practice/note', bottomDistance: 50 }),
-  page({ path: 'pages/practice/detail' }),
-  page({ path: 'pages/user/historyCourse' }),
-  page({ path: 'pages/history/history' }),
-  page({ path: 'pages/history/detail' }),
-  page({ path: 'pages/user/face' }),
-  page({ path: 'pages/user/message' }),
-  page({ path: 'pages/practice/index', tab: 1, bottomDistance: 190 }),
-  page({ path: 'pages/user/set' }),
-  page({ path: 'pages/set/set' }),
-  page({ path: 'pages/set/privacy' }),
-  page({ path: 'pages/set/protocol' }),
-]
+export const PAGES: readonly PageDef[] = ROWS.map((row: Row) => ({ bottomDistance: DEFAULT_BOTTOM_DISTANCE, ...row }))
 
-export const ENTRY_PAGE = 'pages/index/index'
+export const ENTRY_PAGE: TabUrl = '/pages/index/index'
 
 export interface TabDef {
   text: string
-  path: string
+  path: TabPath
   icon: string
   selectedIcon: string
 }

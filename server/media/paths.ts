@@ -7,7 +7,9 @@ export const mediaPath = {
   swiper: (swiperId: number) => `/media/swiper/${swiperId}.png`,
   page: (paperId: number) => `/media/page/${paperId}.png`,
   avatar: (userId: number) => `/media/avatar/${userId}.png`,
-  attachment: (attachmentId: number) => `/media/file/${attachmentId}.png`,
+  /** A picture attachment is drawn; documents are made by the recruitment routes. */
+  attachment: (attachmentId: number, extension: string) =>
+    extension === 'png' ? `/media/file/${attachmentId}.png` : `/media/document/${attachmentId}.${extension}`,
   video: (videoId: number) => `/media/video/${videoId}.mp4`,
   replay: (liveClassId: number) => `/media/replay/${liveClassId}.mp4`,
   package: (version: string, kind: 'apk' | 'wgt') => `/media/package/chenghe-yu-${version}.${kind}`,

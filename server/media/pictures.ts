@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { Random } from '../seed/random'
+import { positionRows } from './documents'
 import { coverSvg, introSvg, logoSvg, paperSvg, portraitSvg, swiperSvg, tableSvg, type PaperSection } from './draw'
 
 /** Draws the picture with this id as SVG, or answers undefined when there is no such record. */
@@ -66,23 +67,11 @@ const drawPage: Drawer = (db, id) => {
   return paperSvg(paper.title, subtitle, written ? writtenSections(db, id) : interviewSections(id))
 }
 
-function majorFor(post: string): string {
-  const rules: [RegExp, string][] = [
-    [/辅导员/, '思想政治教育、心理学等'],
-    [/财务|会计/, '会计学、财务管理'],
-    [/图书/, '图书情报与档案管理'],
-    [/实验/, '相关理工科专业'],
-    [/信息|网络/, '计算机科学与技术'],
-    [/教师/, '相关学科专业'],
-  ]
-  return rules.find(([pattern]) => pattern.test(post))?.[1] ?? '专业不限'
-}
-
 const drawAttachment: Drawer = (db, id) => {
   const file = row<{ name: string; position: string }>(db, 'SELECT a.name, r.position FROM recruit_attachment a JOIN recruit r ON r.id = a.recruit_id WHERE a.id = ?', id)
   if (!file) return undefined
-  const posts = [...file.position.matchAll(/([^，；、]+?)(\d+)人/g)].map(([, post, count]) => [post.trim(), `${count}人`, '硕士研究生及以上', majorFor(post)])
-  return tableSvg(file.name.replace(/\.[a-z]+$/, ''), ['岗位名称', '人数', '学历要求', '专业要求'], posts)
+  const [header, ...posts] = positionRows(file.position)
+  return tableSvg(file.name.replace(/\.[a-z]+$/, ''), header, posts)
 }
 
 export const drawers: Record<string, Drawer> = {

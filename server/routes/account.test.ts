@@ -136,7 +136,7 @@ describe('send_mobile_code', () => {
     expectRefusal(await post('send_mobile_code', { mobile: freshMobile(), code: answer, hashkey }), '图形验证码已失效，请刷新')
   })
 
-  it.each(['', '1380000000', '138000000001', '23800000000', '1380000000a', ' 13800000000', null])(
+  it.each(['', '1380000000', '138000000001', '23800000000', '1380000000a', ' 13800000000'])(
     'refuses the mobile %j before looking at the captcha',
     async (mobile) => {
       const { hashkey, answer } = await solvedCaptcha()
@@ -144,6 +144,12 @@ describe('send_mobile_code', () => {
       expect((await sandboxGet(`/sandbox/captcha?hashkey=${hashkey}`)).status).toBe(200)
     },
   )
+
+  it('refuses a null mobile as a malformed field, before looking at the captcha', async () => {
+    const { hashkey, answer } = await solvedCaptcha()
+    expectRefusal(await post('send_mobile_code', { mobile: null, code: answer, hashkey }), '参数格式错误：mobile')
+    expect((await sandboxGet(`/sandbox/captcha?hashkey=${hashkey}`)).status).toBe(200)
+  })
 
   it('sends one code per number per minute', async () => {
     const mobile = freshMobile()
@@ -281,6 +287,25 @@ describe.each([
 
   it('refuses a profile without an openid', async () => {
     expectRefusal(await login({ unionid: `${endpoint}-u5` }), '授权信息不完整')
+    expectRefusal(await post(endpoint, { unionid: `${endpoint}-u5` }), '缺少参数：openid')
+  })
+
+  it('takes a profile that leaves out everything but the openid', async () => {
+    const { body } = await post(endpoint, { openid: `${endpoint}-only-openid` })
+    expect(body.code).toBe(20000)
+    expect(typeof body.token).toBe('string')
+  })
+
+  it('takes a nickname of 20 characters and refuses a longer one or one that is no text', async () => {
+    const { body } = await login({ openid: `${endpoint}-o6`, nickname: '长'.repeat(20) })
+    expect((await userOf(body.token as string)).username).toBe('长'.repeat(20))
+    for (const nickname of ['长'.repeat(21), 'x'.repeat(100_000), { name: 'x' }]) {
+      const refused = await login({ openid: `${endpoint}-o7`, nickname })
+      expect(refused.body.code).toBe(422)
+    }
+    // nothing was made for the refused identity
+    const later = await login({ openid: `${endpoint}-o7`, nickname: '' })
+    expect((await userOf(later.body.token as string)).username).toMatch(new RegExp(`^${providerName}用户_\\d{4}$`))
   })
 })
 

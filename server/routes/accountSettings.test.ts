@@ -114,6 +114,17 @@ describe('editor_user_name', () => {
     expect((await post('editor_user_name', { username: '长'.repeat(21) }, token)).body.code).toBe(422)
     expect((await post('editor_user_name', { username: 'x' })).body.code).toBe(401)
   })
+
+  it.each([
+    ['missing', {}],
+    ['null', { username: null }],
+    ['an object', { username: { zh: '名字' } }],
+  ])('refuses a username that is %s and keeps the nickname', async (_, body) => {
+    const token = await freshUser()
+    const before = (await userOf(token)).data.username
+    expect((await post('editor_user_name', body, token)).body.code).toBe(422)
+    expect((await userOf(token)).data.username).toBe(before)
+  })
 })
 
 const qq = (id: string) => ({ avatar: 'https://q.example.com/a.png', nickname: 'QQ昵称', unionid: `u-${id}`, openid: `o-${id}` })

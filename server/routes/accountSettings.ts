@@ -12,7 +12,6 @@ import { installMultipart, multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
-export const NICKNAME_MAX = 20
 
 // Only raster pictures are kept: a stored SVG or HTML served from our origin could run script.
 const PICTURE_TYPES: [string, string, (data: Buffer) => boolean][] = [
@@ -73,7 +72,6 @@ export function register(api: Api, { db }: Ctx): void {
   api.post('editor_user_name', (req) => {
     const user = requireUser(req)
     const username = req.body.username
-    if ([...username].length > NICKNAME_MAX) throw new ApiError(Code.invalid, `昵称最多${NICKNAME_MAX}个字`)
     db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
   })

@@ -3,6 +3,7 @@ import * as account from './account'
 import * as article from './article'
 import * as course from './course'
 import * as history from './history'
+import * as live from './live'
 import * as recruit from './recruit'
 import * as accountSettings from './accountSettings'
 import * as pay from './pay'
@@ -13,6 +14,7 @@ import * as practiceSets from './practiceSets'
 import * as setting from './setting'
 import * as user from './user'
 import * as version from './version'
+import * as webSite from './webSite'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, article]
+export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, article, webSite, live]

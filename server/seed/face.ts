@@ -18,7 +18,8 @@ const OFFERS: OfferSeed[] = [
     title: '辅导员笔试一对一冲刺',
     description: '诊断薄弱模块，定制每周学习计划，逐题精讲辅导员专业知识与案例分析。',
     teacher: '沈怀瑾',
-    packages: [[10, 1800, false, 0], [20, 3400, false, 0], [20, 4800, true, 2400], [40, 8800, true, 4000]],
+    // Two plain packages of 20 hours: the app keeps them in this order.
+    packages: [[20, 3400, false, 0], [10, 1800, false, 0], [20, 3200, false, 0], [40, 8800, true, 4000], [20, 4800, true, 2400]],
   },
   {
     title: '结构化面试一对一陪练',
@@ -66,8 +67,16 @@ export function seedFace(ctx: SeedContext): void {
   const vip2 = DEMO_USERS.vip2.id
   insert(db, 'face_subscribe', { user_id: vip2, offer_id: 1, type_id: firstPackage[0], created_at: daysAgo(ctx, 3, 15) })
   insert(db, 'face_subscribe', { user_id: vip2, offer_id: 2, type_id: firstPackage[1], created_at: daysAgo(ctx, 25, 11) })
-  // Two past classes: one recorded, one whose recording failed.
+  // Past classes, one of them without a recording, and the class running now.
   const startedAt = (days: number, hour: number) => Math.floor((ctx.today - days * 86_400_000 + hour * 3_600_000) / 1000)
-  insert(db, 'live_class', { offer_id: 1, user_id: vip2, teacher_id: teacherId('沈怀瑾'), status: 'ended', record_video_id: 1, started_at: startedAt(6, 19) })
-  insert(db, 'live_class', { offer_id: 2, user_id: vip2, teacher_id: teacherId('许清和'), status: 'ended', record_video_id: 0, started_at: startedAt(13, 20) })
+  const classes: [number, string, 'ended' | 'running', number, number, number][] = [
+    [1, '沈怀瑾', 'ended', 1, 6, 19],
+    [2, '许清和', 'ended', 0, 13, 20],
+    [1, '沈怀瑾', 'ended', 2, 20, 19],
+    [2, '许清和', 'ended', 3, 27, 20],
+    [1, '沈怀瑾', 'running', 0, 0, 0],
+  ]
+  for (const [offer, teacher, status, video, days, hour] of classes) {
+    insert(db, 'live_class', { offer_id: offer, user_id: vip2, teacher_id: teacherId(teacher), status, record_video_id: video, started_at: startedAt(days, hour) })
+  }
 }

@@ -30,6 +30,17 @@ describe('permission prompts', () => {
     expect(d.isOpen()).toBe(false)
   })
 
+  it.each([Permissions, PermissionsMicrophone])('on iOS goes straight on without the Android contract (%#)', async (component) => {
+    const fake = fakePlatform()
+    fake.system.os = 'ios'
+    fake.permissions.state = 'undetermined'
+    const d = mountDialog(component)
+    await d.check()
+    expect(d.successes()).toBe(1)
+    expect(d.isOpen()).toBe(false)
+    expect(fake.permissions.stateQueries).toEqual([])
+  })
+
   it('explains the storage services before asking', async () => {
     fakePlatform().permissions.state = 'undetermined'
     const d = mountDialog()

@@ -27,6 +27,9 @@ export class PlatformError extends Error {
 
 // ---- system ----
 
+/** The code of installPackage's PlatformError where nothing can be installed (a browser). */
+export const INSTALL_UNSUPPORTED = 'INSTALL_UNSUPPORTED'
+
 export interface SystemService {
   /** Lower case: 'android' | 'ios' | 'windows' | 'macos' | 'linux' | ...; '' when unknown. */
   osName(): Promise<string>
@@ -369,12 +372,18 @@ export interface LiveMessageManager {
   sendC2cMessage(req: { receiverId: string; data: string; type: number; skipAudit: boolean }): Promise<unknown>
 }
 
+/** What "tokenexpired" hands the classroom; called only with credentials the server confirmed. */
+export type LiveTokenRenewal = (error: null, auth: LiveAuth) => void
+
 export interface LiveImEngine {
   /** At the debug log level. */
   init(options: { appId: string; appSign: string }): Promise<void>
-  on(event: 'connecting' | 'connectfailed' | 'connectsuccess' | 'disconnect' | 'tokenexpired', handler: LiveHandler): void
+  on(event: 'connecting' | 'connectfailed' | 'connectsuccess' | 'disconnect', handler: LiveHandler): void
+  on(event: 'tokenexpired', handler: (renew: LiveTokenRenewal) => void): void
   login(req: { user: { userId: string; userExtension: string }; userAuth: LiveAuth }): Promise<void>
   getMessageManager(): LiveMessageManager | undefined
+  /** Leaves the messaging service when the classroom is left. */
+  logout(): Promise<void>
 }
 
 export interface LiveMessagingSdk {

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
-import { ENTRY_PAGE, findPage, TABS, type PageDef } from '@/pages'
+import { ENTRY_PAGE, findPage, TABS, type PageDef, type PageUrl, type TabUrl } from '@/pages'
 import { debugLog } from '@/utils/log'
+import { closeNewest } from './backClose'
 import { PageContext, type Query } from './pageContext'
 
 export interface PageEntry {
@@ -61,15 +62,20 @@ function settle(before: PageEntry | undefined): void {
   for (const listener of listeners) listener()
 }
 
+/** A page address that comes from outside the code (the browser's address, the server), in the table's spelling; undefined when no page has its path. */
+export function pageUrl(text: string): PageUrl | undefined {
+  return findPage(parseUrl(text).path) ? (`/${text.replace(/^\//, '')}` as PageUrl) : undefined
+}
+
 /** Opens a page above the current one; a tab path switches to that tab. */
-export function pushPage(url: string): boolean {
+export function pushPage(url: PageUrl): boolean {
   const { path, query } = parseUrl(url)
-  const def = findPage(path)
+  const def = url.startsWith('/') ? findPage(path) : undefined
   if (!def) {
     debugLog('no such page', url)
     return false
   }
-  if (def.tab !== undefined) return switchTab(url)
+  if (def.tab !== undefined) return switchTab(url as TabUrl)
   const before = topPage()
   nav.pushed.push(createEntry(def, url, query))
   settle(before)
@@ -77,8 +83,8 @@ export function pushPage(url: string): boolean {
 }
 
 /** Shows one of the five tab pages, closing every pushed page. */
-export function switchTab(url: string): boolean {
-  const def = findPage(parseUrl(url).path)
+export function switchTab(url: TabUrl): boolean {
+  const def = url.startsWith('/') ? findPage(parseUrl(url).path) : undefined
   if (def?.tab === undefined) {
     debugLog('not a tab page', url)
     return false
@@ -102,6 +108,11 @@ export function back(): boolean {
   return true
 }
 
+/** The system back: closes the newest dialog the user may close, else the top pushed page; false on a tab page. */
+export function systemBack(): boolean {
+  return closeNewest() || back()
+}
+
 export function hideTabBar(): void { nav.tabBarHidden = true }
 export function showTabBar(): void { nav.tabBarHidden = false }
 
@@ -110,9 +121,9 @@ export function isTabPath(url: string): boolean {
 }
 
 /** Starts on the entry tab; a deep link opens above it. */
-export function startNavigator(deepLink?: string): void {
+export function startNavigator(deepLink?: PageUrl): void {
   switchTab(ENTRY_PAGE)
-  if (deepLink && findPage(parseUrl(deepLink).path)) pushPage(deepLink)
+  if (deepLink) pushPage(deepLink)
 }
 
 /** Tests start each case with an empty stack. */

@@ -46,7 +46,7 @@ describe('a page hook that throws', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const heard: string[] = []
     startNavigator()
-    pushPage('pages/course/detail?id=3')
+    pushPage('/pages/course/detail?id=3')
     const popped = topPage()!
     popped.ctx.load()
     popped.ctx.onHide(() => {

@@ -1,16 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { setReply } from '@/components/practice/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
 import type { PracticeQuestion } from '@/types'
 import { mountPage } from './page'
+import { setReply } from './practiceFixtures'
 
 /** Opens a practice screen over a served set, above an opener, with the taps and looks a user has. */
 export async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }, groupId = 77) {
   fakePlatform().http.reply(endpoint, setReply(list, groupId))
   // the screen sits above its opener, so going back is visible in the page stack
-  pushPage(`pages/practice/practice?id=${query.id ?? ''}`)
+  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
   const { wrapper, ctx } = mountPage(page, { query })
   await flushPromises()
   const body = () => document.body

@@ -3,6 +3,7 @@ import { installPlatform } from '@/platform'
 import { FakePlatform, fakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
+import { resetBackClose } from '@/shell/backClose'
 
 beforeEach(() => {
   installPlatform(new FakePlatform())
@@ -15,6 +16,7 @@ afterEach(() => {
   const unscripted = fakePlatform().http.unscripted
   if (unscripted.length > 0) throw new Error(unscripted.map((call) => call.message).join('; '))
   resetNavigator()
+  resetBackClose()
   resetEvents()
   vi.restoreAllMocks()
 })

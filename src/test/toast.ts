@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 /** The newest toast on the page (closed toasts stay in the DOM). */
@@ -12,4 +13,16 @@ export async function lastToast(): Promise<{ text: string; icon: 'success' | 'er
 
 export function toastCount(): number {
   return document.querySelectorAll('.van-toast').length
+}
+
+/** Vue's reports of errors that escaped a component's event handler, from now on. */
+export function unhandledHandlerErrors(): () => string[] {
+  const seen: string[] = []
+  const record = (...args: unknown[]) => {
+    const text = args.map(String).join(' ')
+    if (/Unhandled error|TransportError|RequestError/.test(text)) seen.push(text)
+  }
+  vi.spyOn(console, 'warn').mockImplementation(record)
+  vi.spyOn(console, 'error').mockImplementation(record)
+  return () => seen
 }

@@ -1,4 +1,4 @@
-import type { University } from './region'
+import type { Area, University } from './region'
 
 /** A recruitment post; the list and the detail carry the same record. */
 export interface RecruitPost {
@@ -29,4 +29,11 @@ export type RecruitItem = RecruitPost
 export interface RecruitAttachment {
   name: string
   url: string
+}
+
+/** `get_recruit_list` by page: `total` is the page count; `area` the region options. */
+export interface RecruitListPage {
+  total: number
+  item: RecruitPost[]
+  area: Area[]
 }

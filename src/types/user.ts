@@ -18,8 +18,8 @@ export interface UserInfo {
 
 /** `data` of `get_user_collection_practice_and_note_count`. */
 export interface PracticeCounts {
-  /** VIP practice access. */
-  free: boolean
+  /** VIP practice access; stored as it comes (a flag, or 0 and 1) */
+  free: boolean | number
   practiceHistoryCount: number
   practiceHistoryCorrectCount: number
 }

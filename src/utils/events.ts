@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue'
 
-export type AppEvent = 'loginSuccess' | 'loginOutSuccess' | 'resetPracticeSuccess'
+/** submitPracticeSuccess: the server has taken a practice set, so the progress figures have moved. */
+export type AppEvent = 'loginSuccess' | 'loginOutSuccess' | 'resetPracticeSuccess' | 'submitPracticeSuccess'
 
 const handlers = new Map<AppEvent, Set<() => void>>()
 

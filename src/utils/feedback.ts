@@ -6,8 +6,11 @@ export type ToastIcon = 'success' | 'error' | 'none'
 
 const TOAST_TYPE = { success: 'success', error: 'fail', none: 'text' } as const
 
+/** Above every layer of the app, the update dialog's (3000) included, so a message is never hidden. */
+const TOAST_Z_INDEX = 4000
+
 export function toast(message: string, icon: ToastIcon = 'none'): void {
-  showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word' })
+  showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word', zIndex: TOAST_Z_INDEX })
 }
 
 /** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". */

@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
-import { findPage } from '@/pages'
-import { parseUrl, pushPage } from '@/shell/navigator'
+import { pageUrl, pushPage } from '@/shell/navigator'
 
 export type LinkKind = 'page' | 'web' | 'none'
 
@@ -8,7 +7,7 @@ export type LinkKind = 'page' | 'web' | 'none'
 export function linkKind(url: string | undefined | null): LinkKind {
   const text = (url ?? '').trim()
   if (!text) return 'none'
-  if (findPage(parseUrl(text).path)) return 'page'
+  if (pageUrl(text)) return 'page'
   try {
     const { protocol } = new URL(text)
     return protocol === 'http:' || protocol === 'https:' ? 'web' : 'none'
@@ -25,7 +24,7 @@ export function openLink(url: string | undefined | null, web: 'browser' | 'inPla
   const text = (url ?? '').trim()
   switch (linkKind(text)) {
     case 'page':
-      return pushPage(text)
+      return pushPage(pageUrl(text)!)
     case 'web':
       void (web === 'inPlace' ? platform().system.loadInPlace(text) : platform().system.openUrl(text))
       return true

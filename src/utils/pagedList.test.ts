@@ -69,6 +69,26 @@ describe('paged list', () => {
     expect(http.calls.map((call) => call.query.page)).toEqual(['1', '1'])
   })
 
+  it('holds still after a refused or lost page until the user scrolls away or pulls down', async () => {
+    setItem('platform', 'APP')
+    const http = fakePlatform().http
+    http.fail('get_group_list', 'network')
+    const { handle } = mountList()
+    await flushPromises()
+    expect(handle().state.halted).toBe(true)
+    handle().resume()
+    expect(handle().state.halted).toBe(false)
+    http.reply('get_group_list', { code: 400, message: '请升级会员!' })
+    handle().trigger()
+    await flushPromises()
+    expect(handle().state.halted).toBe(true)
+    http.reply('get_group_list', page([1], 1))
+    handle().refresh()
+    expect(handle().state.halted).toBe(false)
+    await flushPromises()
+    expect(handle().state).toMatchObject({ halted: false, pageNum: 2, finished: true, list: [{ id: 1 }] })
+  })
+
   it('never appends the reply of a request that a refresh overtook', async () => {
     const http = fakePlatform().http
     http.reply('get_group_list', page([1, 2], 3))

@@ -16,7 +16,7 @@ import {
   optionsFilter,
   revealAnalysis,
   sheetState,
-  toPracticeQuestion,
+  toQuestionState,
   typeFilter,
   type PracticeRules,
 } from './practiceSet'
@@ -60,7 +60,7 @@ describe('labels', () => {
 
 describe('grading', () => {
   // B and D are correct among A..E (ids 11..15); 12 and 3 would sort differently as numbers.
-  const multiple = () => toPracticeQuestion(question(1, 'Multiple', [11, 12, 13, 14, 15], [12, 14]))
+  const multiple = () => toQuestionState(question(1, 'Multiple', [11, 12, 13, 14, 15], [12, 14]))
 
   it.each([
     ['D then B', [14, 12], true],
@@ -77,7 +77,7 @@ describe('grading', () => {
   })
 
   it('sorts the chosen ids by their decimal text, so 12 comes before 3', () => {
-    const q = toPracticeQuestion(question(1, 'Multiple', [3, 12, 40], [3, 12]))
+    const q = toQuestionState(question(1, 'Multiple', [3, 12, 40], [3, 12]))
     q.selectKeys = [3, 40, 12]
     gradeQuestion(q)
     expect(q.selectKeys).toEqual([12, 3, 40])
@@ -93,7 +93,7 @@ describe('grading', () => {
     ['a question revealed without a choice', question(1, 'Radio', [1, 2], [2]), false],
     ['a question without a correct option, left unanswered', question(1, 'Radio', [1, 2], []), true],
   ])('%s grades %s', (_, record, right) => {
-    const q = toPracticeQuestion(record)
+    const q = toQuestionState(record)
     q.showAnalysis = true
     gradeQuestion(q)
     expect(q.status).toBe(right)
@@ -221,7 +221,7 @@ describe('progress', () => {
 })
 
 describe('marks', () => {
-  const q = (flags: Partial<ServerQuestion & { showAnalysis: boolean }>) => toPracticeQuestion({ ...question(1, 'Multiple', [1, 2, 3], [1, 2]), ...flags })
+  const q = (flags: Partial<ServerQuestion & { showAnalysis: boolean }>) => toQuestionState({ ...question(1, 'Multiple', [1, 2, 3], [1, 2]), ...flags })
 
   it('draws a picking choice unmarked, with the chosen options highlighted', () => {
     const picking = q({ selectKeys: [1, 3] })
@@ -239,8 +239,8 @@ describe('marks', () => {
 })
 
 describe('answer sheet states', () => {
-  const q = (checkType: string, state: Partial<ReturnType<typeof toPracticeQuestion>>) =>
-    ({ ...toPracticeQuestion(question(1, checkType, [3, 12], checkType === 'Multiple' ? [3, 12] : [12])), ...state })
+  const q = (checkType: string, state: Partial<ReturnType<typeof toQuestionState>>) =>
+    ({ ...toQuestionState(question(1, checkType, [3, 12], checkType === 'Multiple' ? [3, 12] : [12])), ...state })
   it.each([
     ['an untouched choice', q('Radio', {}), 'unanswered'],
     ['a multiple choice still being picked', q('Multiple', { selectKeys: [3] }), 'answered'],

@@ -5,7 +5,7 @@ import type { CheckType, PracticeOption as ServerOption, PracticeQuestion as Ser
 export type PracticeOption = ServerOption
 
 /** One question with the answer state the client keeps in the same record (and submits with it). */
-export interface PracticeQuestion extends ServerQuestion {
+export interface QuestionState extends ServerQuestion {
   /** the analysis is revealed; the question no longer takes option taps */
   showAnalysis: boolean
   /** a multiple-choice selection has been confirmed */
@@ -25,7 +25,7 @@ export interface PracticeRules {
 }
 
 export interface PracticeSetState {
-  list: PracticeQuestion[]
+  list: QuestionState[]
   group_id: number
   currentIndex: number
   currentType: string
@@ -48,7 +48,7 @@ export function optionsFilter(position: number): string {
 }
 
 /** A record as served, with every client field a reply leaves out set to false or empty. */
-export function toPracticeQuestion(record: ServerQuestion & Partial<PracticeQuestion>): PracticeQuestion {
+export function toQuestionState(record: ServerQuestion & Partial<QuestionState>): QuestionState {
   return {
     ...record,
     options: Array.isArray(record.options) ? record.options : [],
@@ -68,7 +68,7 @@ export function createPracticeSet(rules: PracticeRules): PracticeSetState {
 
 /** Takes a served set; the progress stays 0 until the question on screen changes. */
 export function loadPracticeSet(set: PracticeSetState, data: { list?: ServerQuestion[]; group_id?: number }): void {
-  const list = Array.isArray(data.list) ? data.list.map(toPracticeQuestion) : []
+  const list = Array.isArray(data.list) ? data.list.map(toQuestionState) : []
   set.list = list
   set.currentIndex = 0
   set.percent = 0
@@ -77,7 +77,7 @@ export function loadPracticeSet(set: PracticeSetState, data: { list?: ServerQues
   set.group_id = data.group_id ?? 0
 }
 
-export function currentQuestion(set: PracticeSetState): PracticeQuestion | undefined {
+export function currentQuestion(set: PracticeSetState): QuestionState | undefined {
   return set.list[set.currentIndex]
 }
 
@@ -152,7 +152,7 @@ export function blurObjective(set: PracticeSetState, position: number, text: str
 }
 
 /** The options are drawn with their right and wrong marks. */
-export function isMarked(question: PracticeQuestion, review = false): boolean {
+export function isMarked(question: QuestionState, review = false): boolean {
   if (review || question.showAnalysis) return true
   if (question.check_type === 'Multiple') return question.isSelect
   return question.selectKeys.length > 0
@@ -160,7 +160,7 @@ export function isMarked(question: PracticeQuestion, review = false): boolean {
 
 export type OptionMark = 'plain' | 'chosen' | 'right' | 'right-chosen' | 'wrong'
 
-export function optionMark(question: PracticeQuestion, option: PracticeOption, marked: boolean): OptionMark {
+export function optionMark(question: QuestionState, option: PracticeOption, marked: boolean): OptionMark {
   const chosen = question.selectKeys.includes(option.id)
   if (!marked) return chosen ? 'chosen' : 'plain'
   if (option.is_correct === 1) return chosen ? 'right-chosen' : 'right'
@@ -175,7 +175,7 @@ const byDecimalText = (a: number, b: number): number => {
 }
 
 /** The grade a question would get now, leaving its record as it is. A short answer is always correct. */
-export function isAnsweredCorrectly(question: PracticeQuestion): boolean {
+export function isAnsweredCorrectly(question: QuestionState): boolean {
   if (question.check_type === 'Objective') return true
   const correct = question.options.filter((option) => option.is_correct === 1).map((option) => option.id).sort(byDecimalText)
   const chosen = [...question.selectKeys].sort(byDecimalText)
@@ -183,12 +183,12 @@ export function isAnsweredCorrectly(question: PracticeQuestion): boolean {
 }
 
 /** Grades one question; its `selectKeys` are sorted in place. */
-export function gradeQuestion(question: PracticeQuestion): void {
+export function gradeQuestion(question: QuestionState): void {
   question.selectKeys.sort(byDecimalText)
   question.status = isAnsweredCorrectly(question)
 }
 
-export function gradePractice(list: PracticeQuestion[]): void {
+export function gradePractice(list: QuestionState[]): void {
   for (const question of list) gradeQuestion(question)
 }
 
@@ -215,11 +215,11 @@ export function actionButtons(set: PracticeSetState): ActionButton[] {
 export type SheetState = 'unanswered' | 'answered' | 'right' | 'wrong'
 
 /** How the answer sheet draws a question: right or wrong once its options are marked, a short answer only as written. */
-export function sheetState(question: PracticeQuestion, review = false): SheetState {
+export function sheetState(question: QuestionState, review = false): SheetState {
   if (question.check_type === 'Objective') return question.answer_text.trim() ? 'answered' : 'unanswered'
   if (isMarked(question, review)) return isAnsweredCorrectly(question) ? 'right' : 'wrong'
   return question.selectKeys.length > 0 ? 'answered' : 'unanswered'
 }
 
 /** The types whose answers are graded by their options; a short answer counts as correct whatever it says. */
-export const isGradable = (question: PracticeQuestion): boolean => ['Radio', 'Check', 'Multiple'].includes(question.check_type)
+export const isGradable = (question: QuestionState): boolean => ['Radio', 'Check', 'Multiple'].includes(question.check_type)

@@ -6,7 +6,8 @@ const OPTIONS = {
   ALLOW_DATA_ATTR: false,
 }
 
-export function sanitizeHtml(html: string | undefined | null): string {
-  if (!html) return ''
+export function sanitizeHtml(html: unknown): string {
+  // only text is markup: a record or a number from the server shows nothing
+  if (typeof html !== 'string' || !html) return ''
   return DOMPurify.sanitize(html, OPTIONS)
 }

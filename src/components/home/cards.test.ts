@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import History from '@/components/History.vue'
+import History from '@/components/history/HistoryCard.vue'
 import type { PastPaper } from '@/types'
 import { datePart, deadlineText, priceText } from './cardText'
 import HomeCourseCard from './HomeCourseCard.vue'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import { lastToast } from '@/test/toast'
 import { checkout, tradeNumber } from './checkout'
-import { alipayRaw, TRADE_NO, wxpayRaw } from './testing'
+import { alipayRaw, TRADE_NO, wxpayRaw } from '@/test/payFixtures'
 
 describe('tradeNumber', () => {
   it.each([

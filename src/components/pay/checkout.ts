@@ -93,17 +93,14 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
     confirmEndpoint: 'change_app_vip_pay_status',
   })
   if (!confirmation) return false
+  // Confirmed means paid: a reload of the user record that fails only leaves the stored one as it was.
   const user = await get_user_info(tokenBefore)
-  if (user.outcome !== 'accepted') return false
-  if (user.code !== 20000) {
-    toast('支付失败', 'error')
-    return false
-  }
   toast('支付完成', 'success')
   // a reply without a token keeps the sign-in the user has; one without a record keeps the stored record
   const token = confirmation.data?.token
   if (typeof token === 'string' && token !== '') setItem('token', token)
-  if (user.data) setItem('userInfo', user.data)
+  if (user.outcome === 'accepted' && user.code === 20000 && user.data) setItem('userInfo', user.data)
+  else debugLog('支付完成，用户信息未更新', user.outcome)
   return true
 }
 

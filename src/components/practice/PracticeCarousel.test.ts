@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { createPracticeSet, loadPracticeSet, revealAnalysis } from '@/utils/practiceSet'
-import { radioQuestion } from './practiceFixtures'
+import { radioQuestion } from '@/test/practiceFixtures'
 import PracticeCarousel from './PracticeCarousel.vue'
 import { SLIDE_MS } from './carouselTiming'
 

@@ -1,5 +1,5 @@
 import { toast } from '@/utils/feedback'
-import type { PracticeQuestion } from '@/utils/practiceSet'
+import type { QuestionState } from '@/utils/practiceSet'
 import { request } from '@/utils/request'
 
 /**
@@ -10,7 +10,7 @@ export function useQuestionCalls() {
   // One star call per question at a time, so a double tap cannot collect and un-collect out of order.
   const starring = new Set<number>()
 
-  async function toggleCollection(question: PracticeQuestion): Promise<void> {
+  async function toggleCollection(question: QuestionState): Promise<void> {
     if (starring.has(question.id)) return
     const collect = !question.is_collection
     starring.add(question.id)
@@ -21,7 +21,7 @@ export function useQuestionCalls() {
     else if (res.message) toast(res.message, 'error')
   }
 
-  async function addNote(question: PracticeQuestion, note: string): Promise<void> {
+  async function addNote(question: QuestionState, note: string): Promise<void> {
     const res = await request('add_practice_note', { note, id: question.id }, 'POST')
     if (res.code === 20000) question.note = note
     // a refused call has the client's own toast; a lost connection would otherwise show nothing

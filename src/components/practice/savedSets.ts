@@ -1,5 +1,5 @@
 import type { SavedAnswer, SavedSet, SetTime } from '@/types'
-import type { PracticeQuestion } from '@/utils/practiceSet'
+import type { QuestionState } from '@/utils/practiceSet'
 import { getItem, getUserInfo, setItem } from '@/utils/store'
 
 // The device's copy of the practice sets a user has opened but not yet submitted, and the time
@@ -42,9 +42,9 @@ export function writeSetTime(time: SetTime): void {
   setItem('practiceTimes', [time, ...others].slice(0, MAX_SET_TIMES))
 }
 
-const isTouched = (q: PracticeQuestion) => q.selectKeys.length > 0 || q.showAnalysis || q.isSelect || q.answer_text !== ''
+const isTouched = (q: QuestionState) => q.selectKeys.length > 0 || q.showAnalysis || q.isSelect || q.answer_text !== ''
 
-export function answersOf(list: PracticeQuestion[]): SavedAnswer[] {
+export function answersOf(list: QuestionState[]): SavedAnswer[] {
   return list.filter(isTouched).map((q) => ({
     id: q.id,
     selectKeys: [...q.selectKeys],
@@ -55,7 +55,7 @@ export function answersOf(list: PracticeQuestion[]): SavedAnswer[] {
 }
 
 /** Puts the saved answers over the served questions, matched by id; a question the server no longer serves is dropped. */
-export function mergeAnswers(list: PracticeQuestion[], answers: SavedAnswer[]): void {
+export function mergeAnswers(list: QuestionState[], answers: SavedAnswer[]): void {
   const byId = new Map(answers.map((answer) => [answer.id, answer]))
   for (const question of list) {
     const saved = byId.get(question.id)

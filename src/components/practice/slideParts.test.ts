@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { toPracticeQuestion } from '@/utils/practiceSet'
+import { toQuestionState } from '@/utils/practiceSet'
 import AnalysisBlock from './AnalysisBlock.vue'
 import AnswerProgress from './AnswerProgress.vue'
 import ObjectiveField from './ObjectiveField.vue'
 import OptionList from './OptionList.vue'
-import { multipleQuestion, objectiveQuestion, radioQuestion } from './practiceFixtures'
+import { multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 
 describe('option list', () => {
   it('draws a tick on a chosen right option, a cross on a wrong choice and nothing on the others', () => {
-    const question = toPracticeQuestion({ ...multipleQuestion(), selectKeys: [3, 9], showAnalysis: true })
+    const question = toQuestionState({ ...multipleQuestion(), selectKeys: [3, 9], showAnalysis: true })
     const wrapper = mount(OptionList, { props: { question, marked: true } })
     const rows = wrapper.findAll('.option')
     expect(rows.map((row) => row.attributes('data-mark'))).toEqual(['right-chosen', 'wrong', 'right', 'plain'])
@@ -22,14 +22,14 @@ describe('option list', () => {
   })
 
   it('letters the options A to E and leaves the sixth without a letter', () => {
-    const question = toPracticeQuestion({ ...radioQuestion(), options: [1, 2, 3, 4, 5, 6].map((id) => ({ id, option: `第${id}项`, is_correct: 0 })) })
+    const question = toQuestionState({ ...radioQuestion(), options: [1, 2, 3, 4, 5, 6].map((id) => ({ id, option: `第${id}项`, is_correct: 0 })) })
     const wrapper = mount(OptionList, { props: { question, marked: false } })
     expect(wrapper.findAll('.option').map((row) => row.find('.option__letter').exists() ? row.find('.option__letter').text() : '')).toEqual(['A', 'B', 'C', 'D', 'E', ''])
     expect(wrapper.findAll('.option').at(5)!.text()).toBe('第6项')
   })
 
   it('reports the tapped option, marked or not', async () => {
-    const wrapper = mount(OptionList, { props: { question: toPracticeQuestion(radioQuestion()), marked: true } })
+    const wrapper = mount(OptionList, { props: { question: toQuestionState(radioQuestion()), marked: true } })
     await wrapper.findAll('.option').at(2)!.trigger('click')
     expect(wrapper.emitted('choose')).toEqual([[13]])
   })
@@ -59,7 +59,7 @@ describe('short-answer field', () => {
 
 describe('analysis block', () => {
   it('shows the answer, the analysis and the note with its "写笔记" chip', async () => {
-    const wrapper = mount(AnalysisBlock, { props: { question: toPracticeQuestion({ ...radioQuestion(), note: '记住B' }) } })
+    const wrapper = mount(AnalysisBlock, { props: { question: toQuestionState({ ...radioQuestion(), note: '记住B' }) } })
     expect(wrapper.text()).toContain('答案：B')
     expect(wrapper.text()).toContain('解析：第1题的解析')
     expect(wrapper.find('.analysis__note').text()).toBe('记住B')
@@ -68,7 +68,7 @@ describe('analysis block', () => {
   })
 
   it('leaves out the answer line of a short answer', () => {
-    const wrapper = mount(AnalysisBlock, { props: { question: toPracticeQuestion(objectiveQuestion()) } })
+    const wrapper = mount(AnalysisBlock, { props: { question: toQuestionState(objectiveQuestion()) } })
     expect(wrapper.text()).not.toContain('答案：')
     expect(wrapper.find('.analysis__note').exists()).toBe(false)
   })

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion } from '@/types'
+import { subscribe } from '@/utils/events'
 import { setItem } from '@/utils/store'
 import Continue from './continue.vue'
 import ErrorReview from './error.vue'
@@ -153,16 +154,21 @@ describe('answering a set', () => {
     [{ code: 401, message: '' }, '提交失败'],
   ])('stays on the graded set when the submission answers %o, and "交卷" works again', async (refusal, text) => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1)])
+    let submitted = 0
+    subscribe('submitPracticeSuccess', () => submitted++)
     await s.tapOption('C')
     fakePlatform().http.replyOnce('submit_practice', refusal)
     fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
     await s.tapButton('交卷')
     expect(await lastToast()).toEqual({ text, icon: 'error' })
     expect(s.opened()).toBe(true)
+    expect(submitted).toBe(0)
     expect(s.marks()).toEqual(['plain', 'right', 'wrong', 'plain'])
     await s.tapButton('交卷')
     expect(fakePlatform().http.calls.filter((call) => call.endpoint === 'submit_practice')).toHaveLength(2)
     expect(s.opened()).toBe(false)
+    // the progress figures elsewhere follow a confirmed submission
+    expect(submitted).toBe(1)
   })
 
   it('sends one submission while the first is outstanding, and stays when the connection is lost', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import PracticeGroupList from '@/components/practice/PracticeGroupList.vue'
 import { openScreen } from '@/test/practiceScreen'
 import { mountPage } from '@/test/page'

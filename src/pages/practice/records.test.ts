@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
+import { objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'

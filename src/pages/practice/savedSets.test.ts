@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/components/practice/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { MAX_SAVED_SETS, writeSavedSet } from '@/components/practice/savedSets'
 import { SAVE_DELAY_MS } from '@/components/practice/useSavedSet'
 import { fakePlatform } from '@/platform/fake'

@@ -58,6 +58,17 @@ describe('about page', () => {
     expect(m.dialog()).toBeNull()
   })
 
+  it('shows the reply\'s message with the error icon when the server has no version', async () => {
+    const fake = fakePlatform()
+    fake.system.os = 'android'
+    fake.http.reply('get_version', { code: 404, message: '暂无版本信息', data: null })
+    const m = await mountAbout()
+    await m.row('版本更新').trigger('click')
+    await flushPromises()
+    expect(await lastToast()).toEqual({ text: '暂无版本信息', icon: 'error' })
+    expect(m.dialog()).toBeNull()
+  })
+
   it('off a phone the check asks nothing; without a stored setting the filing number is empty', async () => {
     const m = await mountAbout()
     await m.row('版本更新').trigger('click')
@@ -68,6 +79,18 @@ describe('about page', () => {
 })
 
 describe('policy pages', () => {
+  it.each([
+    [Privacy, { privacy: { text: '隐私' } }],
+    [Protocol, { protocol: 42 }],
+    [Protocol, { protocol: null }],
+  ])('show an empty text when the stored one is not text (%#)', async (component, setting) => {
+    setItem('setting', { ...SETTING, ...setting } as unknown as Setting)
+    const mounted = mountPage(component)
+    page = mounted.wrapper
+    expect(mounted.wrapper.find('.rich-text').text()).toBe('')
+  })
+
+
   it.each([
     [Privacy, '隐私政策', '隐私条款'],
     [Protocol, '用户协议', '协议条款'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { multipleQuestion } from '@/components/practice/practiceFixtures'
+import { multipleQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
-import { lastToast, toastCount } from '@/test/toast'
+import { lastToast, toastCount, unhandledHandlerErrors } from '@/test/toast'
 import type { UserInfo } from '@/types'
 import { subscribe } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
@@ -54,6 +54,15 @@ async function mountSet(user: UserInfo | null = USER) {
 }
 
 const stored = () => getItem('userInfo')
+
+async function typeAndConfirm(m: Awaited<ReturnType<typeof mountSet>>, text: string) {
+  await m.row('注销账号').trigger('click')
+  await flushPromises()
+  const dialog = m.dialog('.delete-dialog')!
+  await m.type(dialog, text)
+  await m.press(dialog, 'confirm')
+}
+
 
 describe('account settings page', () => {
   it('shows the user’s values, with the default avatar and the texts for what is not set', async () => {
@@ -138,6 +147,14 @@ describe('nickname', () => {
     expect(m.value('昵称').text()).toBe('点击修改')
   })
 
+  it('takes at most 20 characters, the server\'s limit', async () => {
+    const m = await mountSet()
+    await m.tapValue('昵称')
+    const input = m.dialog('.nickname-dialog')!.querySelector('input') as HTMLInputElement
+    await m.type(m.dialog('.nickname-dialog')!, '一二三四五六七八九十一二三四五六七八九十超出')
+    expect(input.value).toBe('一二三四五六七八九十一二三四五六七八九十')
+  })
+
   it('changes nothing and says nothing when the server refuses', async () => {
     fakePlatform().http.reply('editor_user_name', { code: 422, message: '昵称最多20个字', data: null })
     const m = await mountSet()
@@ -148,6 +165,40 @@ describe('nickname', () => {
     expect(toastCount()).toBe(toasts)
     expect(stored()?.username).toBe('禾苗')
     expect(m.value('昵称').text()).toBe('禾苗')
+  })
+})
+
+describe('calls that fail at the client', () => {
+  const lost = (endpoint: string) => () => fakePlatform().http.fail(endpoint, 'network')
+  const refused = (endpoint: string) => () => fakePlatform().http.reply(endpoint, '<html>Bad Gateway</html>', 502)
+  it.each([
+    ['a lost nickname save', lost('editor_user_name'), 'nickname', undefined],
+    ['a refused nickname save', refused('editor_user_name'), 'nickname', '请求错误！'],
+    ['a lost unbind', lost('un_bind_third'), 'unbind', undefined],
+    ['a refused unbind', refused('un_bind_third'), 'unbind', '请求错误！'],
+    ['a lost deletion', lost('delete_user'), 'delete', undefined],
+    ['a refused deletion', refused('delete_user'), 'delete', '请求错误！'],
+  ] as const)('%s ends in its handler and changes nothing', async (_, script, action, text) => {
+    const unhandled = unhandledHandlerErrors()
+    script()
+    const m = await mountSet({ ...USER, bind_qq: 31 })
+    const toasts = toastCount()
+    if (action === 'nickname') {
+      await m.tapValue('昵称')
+      await m.type(m.dialog('.nickname-dialog')!, '新名字')
+      await m.press(m.dialog('.nickname-dialog')!, 'confirm')
+    } else if (action === 'unbind') {
+      await m.tapValue('QQ')
+      await m.press(m.confirmDialog(), 'confirm')
+    } else {
+      await typeAndConfirm(m, DELETE_TEXT)
+    }
+    await flushPromises()
+    if (text) expect(await lastToast()).toEqual({ text, icon: 'error' })
+    else expect(toastCount()).toBe(toasts)
+    expect(stored()).toEqual({ ...USER, bind_qq: 31 })
+    expect(getItem('token')).toBe('tok-old')
+    expect(unhandled()).toEqual([])
   })
 })
 
@@ -243,14 +294,6 @@ describe('QQ and WeChat', () => {
 })
 
 describe('deleting the account', () => {
-  async function typeAndConfirm(m: Awaited<ReturnType<typeof mountSet>>, text: string) {
-    await m.row('注销账号').trigger('click')
-    await flushPromises()
-    const dialog = m.dialog('.delete-dialog')!
-    await m.type(dialog, text)
-    await m.press(dialog, 'confirm')
-  }
-
   it('shows the warning, the red text and an emptied input each time it opens', async () => {
     const m = await mountSet()
     await typeAndConfirm(m, 'abc')

@@ -141,6 +141,8 @@ describe('user centre', () => {
   })
 
   it('follows sign-ins and sign-outs made elsewhere: app-wide events and every show', async () => {
+    // a sign-in asks for the account's practice figure
+    fakePlatform().http.reply('get_practice_type', { code: 20000, message: 'ok', data: [] })
     setItem('userInfo', { ...USER, mobile: '' })
     const m = await mountMine()
     setItem('userInfo', { ...USER, mobile: '13711112222' })
@@ -168,9 +170,11 @@ describe('user centre', () => {
     expect(m.signOutButton()).toBeUndefined()
   })
 
-  it('takes the user in when its own login dialog reports a sign-in', async () => {
+  it('takes the user in, with the account\'s practice figure, when its own login dialog reports a sign-in', async () => {
     fakePlatform().http.reply('login_with_mobile', { code: 20000, data: { token: 'tok-new' } })
     fakePlatform().http.reply('get_user_info', { code: 20000, data: USER })
+    fakePlatform().http.reply('get_practice_type', { code: 20000, data: [{ id: 1, name: '公共基础知识', practice_count: 52, user_count: 20 }] })
+    setItem('user_practice_count', 0)
     const m = await mountMine()
     await m.header().trigger('click')
     const panel = document.querySelector('.login')!
@@ -187,5 +191,7 @@ describe('user centre', () => {
     await flushPromises()
     expect(m.header().text()).toContain('禾苗')
     expect(m.signOutButton()).toBeDefined()
+    expect(m.figures()[1]).toBe('20道')
+    expect(fakePlatform().http.lastCall('get_practice_type')?.headers.Authorization).toBe('Token tok-new')
   })
 })

@@ -78,8 +78,8 @@ export class NativeHttp implements HttpService {
           throw new TransportError('aborted')
         }
         if (last.percent < 100) req.onProgress?.({ loaded: last.loaded, total: last.total, percent: 100 })
-        // The plugin reports no status: a file that landed is taken as a 200 reply.
-        return { filePath: result.path ?? (await Filesystem.getUri({ path, directory: Directory.Cache })).uri, status: 200 }
+        const filePath = result.path ?? (await Filesystem.getUri({ path, directory: Directory.Cache })).uri
+        return { filePath, status: await this.statusOf(req) }
       } catch (error) {
         if (error instanceof TransportError) throw error
         throw new TransportError(isTimeout(error) ? 'timeout' : 'network', String(error))
@@ -90,5 +90,14 @@ export class NativeHttp implements HttpService {
     // Whichever settles first; the other's outcome is nobody's business any more.
     transfer.catch(() => {})
     return { done: Promise.race([transfer, cancelling]), cancel }
+  }
+
+  /**
+   * The plugin lands whatever the server sent (an error page too) and reports no status: the
+   * address is asked again, for its headers only, so the caller sees the status it really has.
+   */
+  private async statusOf(req: DownloadRequest): Promise<number> {
+    const head = await withTimeout(CapacitorHttp.request({ url: req.url, method: 'HEAD', connectTimeout: req.timeoutMs, readTimeout: req.timeoutMs }), req.timeoutMs)
+    return head.status
   }
 }

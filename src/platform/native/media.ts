@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
+import { FileOpener } from '@capacitor-community/file-opener'
 import type { ImageInfo, MediaService, PickedFile, PickImageOptions } from '../types'
 import { fileNameOf, safeFileName } from '../web/guards'
 import { captureElement, coverCrop, loadImageElement } from '../web/image'
@@ -60,8 +60,8 @@ export class NativeMedia implements MediaService {
   }
 
   async openDocument(filePath: string): Promise<void> {
-    // The system share sheet opens the file in another app or passes it on.
-    await Share.share({ files: [filePath] })
+    // The chooser, not the default app: the user may also pass the file on.
+    await FileOpener.open({ filePath, openWithDefault: false })
   }
 
   async pickImage(options: PickImageOptions = {}): Promise<PickedFile | null> {

@@ -39,11 +39,15 @@ export interface FrameRect {
   height: number
 }
 
+/**
+ * A web view laid over the app. Its page posts to the app with `nativeBridge.postMessage(<JSON text>)`,
+ * which the view injects; each message is reported with the origin of the page that posted it.
+ */
 export interface EmbeddedWebViewPlugin {
   open(options: { url: string; frame: FrameRect; allowMicrophone: boolean }): Promise<{ id: string }>
   evaluate(options: { id: string; script: string }): Promise<void>
   close(options: { id: string }): Promise<void>
-  addListener(event: 'message', listener: (event: { id: string; data: WebViewMessage }) => void): Promise<PluginListenerHandle>
+  addListener(event: 'message', listener: (event: { id: string; origin: string; data: WebViewMessage }) => void): Promise<PluginListenerHandle>
 }
 
 export interface AlbumPlugin {

@@ -7,8 +7,9 @@ import { EmbeddedWebView } from './plugins'
 export class NativeWebView implements WebViewService {
   async open(options: WebViewOptions): Promise<WebViewHandle> {
     const { x, y, width, height } = options.container.getBoundingClientRect()
+    const origin = new URL(requireWebAddress(options.url)).origin
     const { id } = await EmbeddedWebView.open({
-      url: requireWebAddress(options.url),
+      url: options.url,
       frame: { x, y, width, height },
       allowMicrophone: options.allowMicrophone,
     })
@@ -17,7 +18,8 @@ export class NativeWebView implements WebViewService {
       onMessage(cb: (message: WebViewMessage) => void) {
         const stop = unsubscriber(
           EmbeddedWebView.addListener('message', (event) => {
-            if (event.id === id) cb(event.data ?? {})
+            // The page may have navigated away: only the origin it was opened at speaks for it.
+            if (event.id === id && event.origin === origin) cb(event.data ?? {})
           }),
         )
         unsubscribes.add(stop)

@@ -1,5 +1,5 @@
 import { APP_VERSION, APP_VERSION_CODE } from '@/config'
-import type { SystemService } from '../types'
+import { INSTALL_UNSUPPORTED, PlatformError, type SystemService } from '../types'
 import { requireWebAddress } from './guards'
 
 // Order matters: Android user agents also say Linux, and iPad/iPhone ones say "like Mac OS X".
@@ -40,7 +40,7 @@ export class WebSystem implements SystemService {
   }
 
   async installPackage(): Promise<void> {
-    throw new Error('Installing a package is not available in the browser')
+    throw new PlatformError(INSTALL_UNSUPPORTED, 'Installing a package is not available in the browser')
   }
 
   async restart(): Promise<void> {

@@ -14,6 +14,7 @@ describe('web embedded page', () => {
     const view = await new WebWebView().open({ url: 'https://live.example.com/zizavev/onetoone/pull/app?token=t&id=3', container, allowMicrophone: true })
     const frame = container.querySelector('iframe')!
     expect(frame.allow).toBe('microphone')
+    expect(frame.referrerPolicy).toBe('no-referrer')
     expect(frame.contentWindow).not.toBeNull()
     const heard: unknown[] = []
     view.onMessage((message) => heard.push(message))

@@ -11,9 +11,11 @@ export class WebWebView implements WebViewService {
   async open(options: WebViewOptions): Promise<WebViewHandle> {
     const origin = new URL(requireWebAddress(options.url)).origin
     const frame = document.createElement('iframe')
-    frame.src = options.url
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block'
     if (options.allowMicrophone) frame.allow = 'microphone'
+    // The address may carry the sign-in token: it must not travel on as a referrer.
+    frame.referrerPolicy = 'no-referrer'
+    frame.src = options.url
     options.container.appendChild(frame)
 
     const listeners = new Set<(event: MessageEvent) => void>()

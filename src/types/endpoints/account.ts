@@ -4,7 +4,17 @@ import type { CaptchaInfo, LoginData } from '../user'
 import { get, NONE, post, reply } from './define'
 
 const SMS_FORM = Type.Object({ mobile: Type.String(), img_code: Type.String(), mobile_code: Type.String(), hashkey: Type.String() })
-const THIRD_PROFILE = Type.Object({ avatar: Type.String(), nickname: Type.String(), unionid: Type.String(), openid: Type.String() })
+/** The longest name an account may have, in characters; the nickname field takes no more. */
+export const NAME_MAX = 20
+/** A name as the server keeps it. */
+const NAME = Type.String({ maxLength: NAME_MAX })
+// A provider may leave out the unionid (and the picture or name); the openid is what the server insists on.
+const THIRD_PROFILE = Type.Object({
+  avatar: Type.Optional(Type.String()),
+  nickname: Type.Optional(NAME),
+  unionid: Type.Optional(Type.String()),
+  openid: Type.String(),
+})
 
 export const accountEndpoints = {
   get_captcha: get(NONE, reply<CaptchaInfo>()),
@@ -17,4 +27,4 @@ export const accountEndpoints = {
   bind_mobile: post(SMS_FORM, reply<null>()),
 }
 
-export { THIRD_PROFILE }
+export { NAME, THIRD_PROFILE }

@@ -1,11 +1,11 @@
 // Account settings: name, avatar, QQ/WeChat bindings, deleting the account.
 import { Type } from '@sinclair/typebox'
 import type { AvatarUpload } from '../user'
-import { THIRD_PROFILE } from './account'
+import { NAME, THIRD_PROFILE } from './account'
 import { get, multipart, NONE, post, reply } from './define'
 
 export const settingsEndpoints = {
-  editor_user_name: post(Type.Object({ username: Type.String() }), reply<null>()),
+  editor_user_name: post(Type.Object({ username: NAME }), reply<null>()),
   update_avatar: multipart(reply<AvatarUpload>()),
   qq_app_bind: post(THIRD_PROFILE, reply<null, { token?: string }>()),
   wx_app_bind: post(THIRD_PROFILE, reply<null, { token?: string }>()),

@@ -1,0 +1,113 @@
+import { reactive } from 'vue'
+import { detectPlatform } from '@/shell/device'
+import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, SwiperItem } from '@/types'
+import type { EndpointText } from '@/types/endpoints'
+import { debugLog } from '@/utils/log'
+import { request } from '@/utils/request'
+import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
+import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+
+/** What the home screen shows; every field starts empty and is filled by its own reply. */
+export interface HomeContent {
+  recruits: RecruitPost[]
+  papers: PastPaper[]
+  courses: CourseItem[]
+  editorials: ArticleItem[]
+  policies: ArticleItem[]
+  practiceTypes: PracticeType[]
+  setting: Setting | undefined
+  swiperShown: boolean
+  swiper: SwiperItem[]
+  vipShown: boolean
+  /** The sections appear once the check has answered: a small first frame lets its reply be handled at once. */
+  sectionsShown: boolean
+}
+
+export function homeContent(): HomeContent {
+  return reactive({
+    recruits: [],
+    papers: [],
+    courses: [],
+    editorials: [],
+    policies: [],
+    practiceTypes: [],
+    setting: undefined,
+    swiperShown: false,
+    swiper: [],
+    vipShown: true,
+    sectionsShown: false,
+  })
+}
+
+export interface StartUpHooks {
+  /** Step of the start-up at which the screen checks for a newer version (on Android and iOS). */
+  checkVersion(): void
+  /** Step of the start-up at which the screen subscribes to the app-wide events. */
+  subscribe(): void
+  /** The check has stored a fresh user record or forgotten the sign-in. */
+  checked(): void
+  /** The checked user has no mobile number and must bind one. */
+  needsMobile(): void
+}
+
+export async function getPracticeType(content: HomeContent): Promise<void> {
+  const types = await get_practice_type()
+  if (types) content.practiceTypes = types
+}
+
+async function getSetting(content: HomeContent): Promise<void> {
+  const res = await request('get_setting')
+  const setting = res.data?.setting
+  if (res.code !== 20000 || !setting) return
+  content.setting = setting
+  content.swiperShown = isOn(setting.open_home_swiper)
+  content.swiper = Array.isArray(res.data?.swiper) ? res.data.swiper : []
+  content.vipShown = isOn(setting.open_vip)
+  saveSetting(setting)
+}
+
+type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
+
+/** These replies are used without a code test: whatever list `data` holds becomes the section's rows. */
+function fillList<F extends ListField>(content: HomeContent, field: F, endpoint: EndpointText): void {
+  void request(endpoint).then((res) => {
+    if (res.outcome === 'lost') debugLog('首页列表加载失败', endpoint, res.error)
+    content[field] = (Array.isArray(res.data) ? res.data : []) as HomeContent[F]
+  })
+}
+
+/** The seven content calls, all at once; each reply is applied when it arrives. */
+export function loadContent(content: HomeContent): void {
+  // The settings go first: the browser runs only six calls to one host at a time, and the carousel is the costliest to draw.
+  void getSetting(content)
+  void getPracticeType(content)
+  fillList(content, 'recruits', 'get_recruit_list?count=2')
+  fillList(content, 'courses', 'get_course_list?count=4')
+  fillList(content, 'papers', 'get_history_practice_list?count=2')
+  fillList(content, 'editorials', 'get_editorial_list?count=2')
+  fillList(content, 'policies', 'get_policy_list?count=2')
+}
+
+/** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */
+export async function startUp(content: HomeContent, hooks: StartUpHooks): Promise<void> {
+  const check = get_user_info(getToken())
+  await detectPlatform()
+  hooks.checkVersion()
+  hooks.subscribe()
+  const res = await check
+  content.sectionsShown = true
+  // a check the client refused or lost leaves the content unloaded until the next start
+  if (res.outcome !== 'accepted') return debugLog('登录检查失败', res.outcome)
+  const signedIn = res.code === 20000
+  if (signedIn) {
+    // a reply without the record keeps the one stored
+    if (res.data) setItem('userInfo', res.data)
+    if (res.data && !res.data.mobile) hooks.needsMobile()
+  } else {
+    forgetSignIn()
+  }
+  hooks.checked()
+  loadContent(content)
+  // sent after the content calls, which the browser's six connections per host then serve first
+  if (signedIn) void get_user_collection_practice_and_note_count()
+}
