@@ -14,3 +14,4 @@ echo "== typecheck"; npm run typecheck
 echo "== unit";      npm run test:unit
 echo "== release";   npx tsx scripts/check-release-build.ts
 echo "== e2e";       npm run test:e2e
+echo "== faults";    npm run test:faults
