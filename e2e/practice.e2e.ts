@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import type { PracticeQuestion, PracticeSet } from '../src/types'
 import { expectTopPage, lastToastText, presetStore, topPage } from './support'
 

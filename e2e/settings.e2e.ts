@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, type APIRequestContext } from '@playwright/test'
+import { test } from './fixtures'
 import { deflateSync } from 'node:zlib'
 import { expectTopPage, presetStore, topPage } from './support'
 

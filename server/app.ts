@@ -5,6 +5,7 @@ import { registerCaptchaImages } from './captcha'
 import { openDatabase } from './db'
 import { registerMedia } from './media/route'
 import { routeModules } from './routes'
+import { installRateLimits, TOO_MANY_REQUESTS, type RateLimits } from './rateLimits'
 import { registerSandbox } from './sandbox'
 import { isSeeded, seed } from './seed'
 
@@ -15,6 +16,10 @@ export interface ServerOptions {
   sandbox?: boolean
   /** One short line per request on the console, and the server's own errors. */
   logger?: boolean
+  /** The server sits behind a proxy: X-Forwarded-For, -Proto and -Host say who called and by which address. */
+  trustProxy?: boolean
+  /** limits on the SMS and sign-in routes; none when absent */
+  rateLimits?: RateLimits
 }
 
 const BODY_LIMIT = 5 * 1024 * 1024 // room for an avatar or a past-paper picture
@@ -60,7 +65,7 @@ function validationMessage(problems: NonNullable<FastifyError['validation']>): s
   return field ? `参数格式错误：${field}` : '参数格式错误'
 }
 
-const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式' }
+const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式', 429: TOO_MANY_REQUESTS }
 
 function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -78,7 +83,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile)
   if (!isSeeded(db)) seed(db)
   // Fastify's own request logs (info level) are two JSON lines each: the SMS lines would drown in them.
-  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT, trustProxy: opts.trustProxy ?? false })
   if (opts.logger) installRequestLines(app)
   app.addHook('onClose', async () => db.close())
   // API_DELAY_MS slows every API reply, so a benchmark sees a phone network's round trip.
@@ -92,6 +97,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installJsonBody(app)
   installErrors(app)
   installAuth(app, db)
+  if (opts.rateLimits) installRateLimits(app, opts.rateLimits)
   const ctx: Ctx = { db, sandbox: opts.sandbox ?? false }
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)
