@@ -30,7 +30,7 @@ export function contentPolicy(env: Env): string {
     'media-src * data: blob:',
     "font-src 'self' data:",
     // the live SDKs talk to their own servers over secure sockets
-    `connect-src ${join("'self'", api, ...liveSdks)} https: wss:`,
+    `connect-src ${join("'self'", api, ...liveSdks)} https: wss: blob: data:`,
     `frame-src ${join(web)}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -56,6 +56,33 @@ export function contentPolicyPlugin(env: Env): Plugin {
       handler: (_html, context) =>
         // the dev server's page is served with the header; its module reloading injects what a meta would also have to allow
         context.server ? [] : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    },
+  }
+}
+
+// A font address without a scheme ("//host/font.woff") behind an embedded copy in a kit's stylesheet.
+const REMOTE_FONT_FALLBACK = /,\s*url\(\s*["']?\/\/[^)]+\)\s*format\(\s*["']?woff["']?\s*\)/g
+
+/** Drops remote fallbacks of embedded fonts: the app needs no font from elsewhere and its policy allows none. */
+export function embeddedFontsPlugin(): Plugin {
+  return {
+    name: 'embedded-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !/\.css($|\?)/.test(id)) return undefined
+      const kept = code.replace(REMOTE_FONT_FALLBACK, '')
+      return kept === code ? undefined : { code: kept, map: null }
+    },
+    // the build bundles the stylesheets itself
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+            file.source = file.source.replace(REMOTE_FONT_FALLBACK, '')
+          }
+        }
+      },
     },
   }
 }

@@ -1,5 +1,5 @@
 // Opens one screen in a fresh browser context, watches it, and says what a user would find wrong with it.
-import type { Browser, BrowserContext, Page, Request } from '@playwright/test'
+import type { Browser, BrowserContext, Page, Request, Route } from '@playwright/test'
 import { ENDPOINTS } from '../../src/types/endpoints'
 import { ANDROID_UA } from '../../playwright.config'
 import { answerWith, TIMEOUT_JUMP_MS, type FaultName } from './faults'
@@ -28,10 +28,17 @@ export function endpointOf(url: string): string | undefined {
   return name && ENDPOINT_NAMES.has(name) ? name : undefined
 }
 
-export async function openScreen(browser: Browser, baseURL: string, url: string, fault?: { endpoint: string; name: FaultName }): Promise<Visit> {
+/** Every API reply of the screen rewritten, e.g. with hostile text in each of its fields. */
+export type Rewrite = (route: Route) => Promise<void>
+
+export async function openScreen(
+  browser: Browser, baseURL: string, url: string, fault?: { endpoint: string; name: FaultName }, rewrite?: Rewrite,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Visit> {
   const context = await browser.newContext({
     baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, userAgent: ANDROID_UA, locale: 'zh-CN',
   })
+  await prepare?.(context)
   const page = await context.newPage()
   const visit: Visit = { context, page, calls: new Map(), problems: [], pending: new Set(), lastRequestAt: Date.now() }
   await page.addInitScript((token) => {
@@ -64,6 +71,7 @@ export async function openScreen(browser: Browser, baseURL: string, url: string,
       return answerWith(route, fault.name)
     })
   }
+  if (rewrite) await page.route('**/webapi/**', (route) => (endpointOf(route.request().url()) ? rewrite(route) : route.continue()))
   await page.goto(`/#${url}`)
   visit.lastRequestAt = Date.now()
   // the page's own file may still be on its way; a screen that never shows is caught by inspect()
