@@ -4,11 +4,11 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { PAGES } from '../../src/pages'
 import { openScreen } from '../faults/screen'
+import { HOSTILE_DIR } from '../faults/summary'
 import { LINK_PAYLOADS, MARKUP_PAYLOADS, poison, ROUNDS } from './payloads'
 
 test.describe.configure({ mode: 'parallel' })
 
-export const HOSTILE_DIR = '.data/hostile'
 const urlOf = (path: string) => (path === 'pages/index/index' ? `/${path}` : `/${path}?id=1`)
 const SAFE_SCHEME = /^(https?:|about:blank$)/
 

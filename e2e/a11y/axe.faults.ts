@@ -1,0 +1,30 @@
+// Every screen of the page table through axe at the phone size: no serious or critical violation.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test } from '@playwright/test'
+import { PAGES } from '../../src/pages'
+import { openScreen } from '../faults/screen'
+import { AXE_DIR } from '../faults/summary'
+
+test.describe.configure({ mode: 'parallel' })
+
+const urlOf = (path: string) => (path === 'pages/index/index' ? `/${path}` : `/${path}?id=1`)
+const SERIOUS = new Set(['serious', 'critical'])
+
+for (const def of PAGES) {
+  test(`${def.path} passes axe`, async ({ browser, baseURL }) => {
+    const visit = await openScreen(browser, baseURL!, urlOf(def.path))
+    const { violations } = await new AxeBuilder({ page: visit.page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      // hidden pages of the stack are not on screen
+      .include('.page:visible')
+      .analyze()
+    await visit.context.close()
+    const serious = violations
+      .filter((violation) => SERIOUS.has(violation.impact ?? ''))
+      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`))
+    mkdirSync(AXE_DIR, { recursive: true })
+    writeFileSync(`${AXE_DIR}/${def.path.replaceAll('/', '_')}.json`, JSON.stringify({ page: def.path, violations: serious }))
+    expect(serious).toEqual([])
+  })
+}
