@@ -2,8 +2,16 @@
 import { defineConfig } from '@playwright/test'
 import base from './playwright.config'
 
+// its own build and database, so it may run beside the journeys
+const servers = [base.webServer ?? []].flat().map((server) => ({
+  ...server,
+  command: server.command.replaceAll('e2e.sqlite', 'faults.sqlite').replace('vite build', 'vite build --outDir .data/dist-faults').replace('vite preview', 'vite preview --outDir .data/dist-faults'),
+  env: server.env?.DB_FILE ? { ...server.env, DB_FILE: '.data/faults.sqlite' } : server.env,
+}))
+
 export default defineConfig({
   ...base,
+  webServer: servers,
   testMatch: '**/*.faults.ts',
   fullyParallel: true,
   workers: Number(process.env.FAULT_WORKERS ?? 8),
