@@ -16,8 +16,6 @@ for (const def of PAGES) {
     const visit = await openScreen(browser, baseURL!, urlOf(def.path))
     const { violations } = await new AxeBuilder({ page: visit.page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      // hidden pages of the stack are not on screen
-      .include('.page:visible')
       .analyze()
     await visit.context.close()
     const serious = violations
