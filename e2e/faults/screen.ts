@@ -35,7 +35,9 @@ export async function openScreen(
   browser: Browser, baseURL: string, url: string, fault?: { endpoint: string; name: FaultName }, rewrite?: Rewrite,
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Visit> {
+  // the content policy would stop a script the screen let through; these suites test the screen itself
   const context = await browser.newContext({
+    bypassCSP: true,
     baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, userAgent: ANDROID_UA, locale: 'zh-CN',
   })
   await prepare?.(context)
