@@ -54,9 +54,12 @@ export default defineConfig({
   webServer: [
     {
       // a fresh database for every run
-      command: `rm -f .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm && tsx server/main.ts`,
+      command: `rm -rf .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm .data/e2e-files && tsx server/main.ts`,
       // the journeys sign in far more often than a person would
-      env: { PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', SANDBOX: '1', RATE_LIMIT_PER_ADDRESS: '10000', RATE_LIMIT_PER_MOBILE: '1000' },
+      env: {
+        PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', DATA_DIR: '.data/e2e-files', SANDBOX: '1',
+        RATE_LIMIT_PER_ADDRESS: '10000', RATE_LIMIT_PER_MOBILE: '1000',
+      },
       url: `http://127.0.0.1:${API_PORT}/webapi/get_setting`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -7,6 +7,7 @@ const dbFile = process.env.DB_FILE || '.data/dev.sqlite'
 
 const app = buildServer({
   dbFile,
+  dataDir: process.env.DATA_DIR || undefined,
   sandbox: process.env.SANDBOX === '1',
   logger: true,
   trustProxy: process.env.TRUST_PROXY === '1',
