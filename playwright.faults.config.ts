@@ -5,7 +5,7 @@ import base from './playwright.config'
 // its own build and database, so it may run beside the journeys
 const servers = [base.webServer ?? []].flat().map((server) => ({
   ...server,
-  command: server.command.replaceAll('e2e.sqlite', 'faults.sqlite').replaceAll('e2e-files', 'faults-files').replace('vite build', 'vite build --outDir .data/dist-faults').replace('vite preview', 'vite preview --outDir .data/dist-faults'),
+  command: server.command.replaceAll('e2e.sqlite', 'faults.sqlite').replaceAll('e2e-files', 'faults-files').replace('vite build', 'vite build --bypass-lock --outDir .data/dist-faults').replace('vite preview', 'vite preview --outDir .data/dist-faults'),
   env: server.env?.DB_FILE ? { ...server.env, DB_FILE: '.data/faults.sqlite', DATA_DIR: '.data/faults-files' } : server.env,
 }))
 
