@@ -29,6 +29,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
+  globalSetup: './e2e/globalSetup.ts',
+  globalTeardown: './e2e/globalTeardown.ts',
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
@@ -53,7 +55,11 @@ export default defineConfig({
     {
       // a fresh database for every run
       command: `rm -rf .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm .data/e2e-files && tsx server/main.ts`,
-      env: { PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', DATA_DIR: '.data/e2e-files', SANDBOX: '1' },
+      // the journeys sign in far more often than a person would
+      env: {
+        PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', DATA_DIR: '.data/e2e-files', SANDBOX: '1',
+        RATE_LIMIT_PER_ADDRESS: '10000', RATE_LIMIT_PER_MOBILE: '1000',
+      },
       url: `http://127.0.0.1:${API_PORT}/webapi/get_setting`,
       reuseExistingServer: false,
       timeout: 60_000,

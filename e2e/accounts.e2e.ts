@@ -1,4 +1,5 @@
-import { expect, test, type Request } from '@playwright/test'
+import { expect, type Request } from '@playwright/test'
+import { test } from './fixtures'
 import { DESKTOP_UA } from '../playwright.config'
 import { captchaKeys, expectTopPage, fillSmsForm, presetStore, recordApiCalls, tab, topPage } from './support'
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import { expectTopPage, lastToastText, tab, topPage } from './support'
 
 const DEMO_TOKEN = 'demo-token-13800000000' // has a mobile number, no membership

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './fixtures'
 import { captchaKeys, expectTopPage, fillSmsForm, recordApiCalls, tab, topPage } from './support'
 
 const CONTENT_CALLS = [

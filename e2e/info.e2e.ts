@@ -1,4 +1,5 @@
-import { expect, test, type Download, type Page } from '@playwright/test'
+import { expect, type Download, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import { recordApiCalls, tab, topPage } from './support'
 
 // Recruitment posts, editorials and policies on a phone ("APP"): lists, details, sharing, posters, attachments.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import type { PracticeGroup, PracticeSet, SavedSet } from '../src/types'
 import {
   actionButton, correctIds, expectOnQuestion, openChapterPractice, progressTitle, SET_SIZE, slide, startAfresh, tapOption, VIP1_TOKEN, VIP2_TOKEN,

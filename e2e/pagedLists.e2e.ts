@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
+import { test } from './fixtures'
 import { presetStore, recordApiCalls, topPage } from './support'
 
 // Journeys on the phone user agent ("APP"), where lists load further pages at their foot.

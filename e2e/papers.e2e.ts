@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import Database from 'better-sqlite3'
 import type { PastPaper } from '../src/types'
 import { expectTopPage, freshAccount, presetStore, recordApiCalls, topPage } from './support'

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './fixtures'
 import type { PracticeQuestion, PracticeSet } from '../src/types'
 import {
   actionButton, byDecimalText, correctIds, expectOnQuestion, openChapterPractice, progressTitle, SET_SIZE, slide, startAfresh, tapOption, VIP1_TOKEN, VIP2_TOKEN,

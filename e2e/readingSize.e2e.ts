@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, type Page, type TestInfo } from '@playwright/test'
+import { test } from './fixtures'
 import type { PracticeSet } from '../src/types'
 import { actionButton, correctIds, expectOnQuestion, openChapterPractice, slide, startAfresh, tapOption } from './practiceSupport'
 import { expectTopPage, presetStore, topPage } from './support'

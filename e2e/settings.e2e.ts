@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './fixtures'
 import { deflateSync } from 'node:zlib'
 import { expectTopPage, freshAccount, presetStore, topPage } from './support'
 

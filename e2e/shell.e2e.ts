@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './fixtures'
 import { expectTopPage, recordApiCalls, tab, topPage } from './support'
 
 test('starts on the home tab with the tab bar', async ({ page }) => {

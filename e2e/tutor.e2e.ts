@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import { DESKTOP_UA } from '../playwright.config'
 import { expectTopPage, lastToastText, presetStore, topPage } from './support'
 

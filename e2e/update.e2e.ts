@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test } from './fixtures'
 import { expectTopPage } from './support'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}/webapi`

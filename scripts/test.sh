@@ -13,4 +13,6 @@ echo "== lint";      npm run lint
 echo "== typecheck"; npm run typecheck
 echo "== unit";      npm run test:unit
 echo "== release";   npx tsx scripts/check-release-build.ts
+echo "== native";    npm run build && npx cap sync
 echo "== e2e";       npm run test:e2e
+echo "== faults";    npm run test:faults

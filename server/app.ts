@@ -8,6 +8,7 @@ import { registerCaptchaImages } from './captcha'
 import { openDatabase } from './db'
 import { registerMedia } from './media/route'
 import { routeModules } from './routes'
+import { installRateLimits, TOO_MANY_REQUESTS, type RateLimits } from './rateLimits'
 import { registerSandbox } from './sandbox'
 import { isSeeded, seed } from './seed'
 
@@ -18,6 +19,10 @@ export interface ServerOptions {
   sandbox?: boolean
   /** One short line per request on the console, and the server's own errors. */
   logger?: boolean
+  /** The server sits behind a proxy: X-Forwarded-For, -Proto and -Host say who called and by which address. */
+  trustProxy?: boolean
+  /** limits on the SMS and sign-in routes; none when absent */
+  rateLimits?: RateLimits
   /** Where uploaded files go; the database file's folder, or a temporary folder for ':memory:'. */
   dataDir?: string
 }
@@ -71,7 +76,7 @@ function validationMessage(problems: NonNullable<FastifyError['validation']>): s
   return field ? `参数格式错误：${field}` : '参数格式错误'
 }
 
-const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式' }
+const CLIENT_ERRORS: Record<number, string> = { 413: '请求内容过大', 415: '不支持的请求格式', 429: TOO_MANY_REQUESTS }
 
 function installErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -89,7 +94,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const db = openDatabase(opts.dbFile)
   if (!isSeeded(db)) seed(db)
   // Fastify's own request logs (info level) are two JSON lines each: the SMS lines would drown in them.
-  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT, trustProxy: opts.trustProxy ?? false })
   if (opts.logger) installRequestLines(app)
   const data = dataDirOf(opts)
   app.addHook('onClose', async () => {
@@ -107,6 +112,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installJsonBody(app)
   installErrors(app)
   installAuth(app, db)
+  if (opts.rateLimits) installRateLimits(app, opts.rateLimits)
   const ctx: Ctx = { db, sandbox: opts.sandbox ?? false, dataDir: data.dir }
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)

@@ -1,10 +1,18 @@
 import { buildServer } from './app'
+import { rateLimitsFrom } from './rateLimits'
 
 const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8787)
 const dbFile = process.env.DB_FILE || '.data/dev.sqlite'
 
-const app = buildServer({ dbFile, dataDir: process.env.DATA_DIR || undefined, sandbox: process.env.SANDBOX === '1', logger: true })
+const app = buildServer({
+  dbFile,
+  dataDir: process.env.DATA_DIR || undefined,
+  sandbox: process.env.SANDBOX === '1',
+  logger: true,
+  trustProxy: process.env.TRUST_PROXY === '1',
+  rateLimits: rateLimitsFrom(process.env),
+})
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

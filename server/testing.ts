@@ -1,9 +1,9 @@
 // Helpers for the server's own tests: a fresh in-memory server and one-line calls.
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { buildServer, type ServerOptions } from './app'
 
-export function testServer(): FastifyInstance {
-  return buildServer({ dbFile: ':memory:' })
+export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
+  return buildServer({ dbFile: ':memory:', ...options })
 }
 
 /** A reply as a test reads it: the test asserts what `data` holds. */

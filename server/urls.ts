@@ -2,16 +2,13 @@ import type { FastifyRequest } from 'fastify'
 
 const HOST_PATTERN = /^[A-Za-z0-9.\-_:[\]]+$/
 
-function firstValue(header: string | string[] | undefined): string {
-  const value = Array.isArray(header) ? header[0] : header
-  return (value ?? '').split(',')[0].trim()
-}
-
-/** The origin the caller reached us by; the app's dev proxy keeps the browser's Host header. */
+/**
+ * The origin the caller reached us by; the app's dev proxy keeps the browser's Host header. Fastify reads
+ * X-Forwarded-Proto and -Host only when the server is set to sit behind a proxy.
+ */
 export function publicOrigin(req: FastifyRequest): string {
-  const forwardedProto = firstValue(req.headers['x-forwarded-proto'])
-  const proto = forwardedProto === 'https' || forwardedProto === 'http' ? forwardedProto : req.protocol
-  const host = firstValue(req.headers['x-forwarded-host']) || firstValue(req.headers.host)
+  const proto = req.protocol === 'https' ? 'https' : 'http'
+  const host = req.host.split(',')[0].trim()
   // A malformed Host would end up inside every picture address we hand out.
   return `${proto}://${HOST_PATTERN.test(host) ? host : 'localhost'}`
 }

@@ -30,13 +30,19 @@ describe('get_setting', () => {
     expect(swiper.some((item) => item.img_link === '')).toBe(true)
   })
 
-  it('prefers the forwarded host and protocol, and ignores a malformed host', async () => {
-    const forwarded = await call<SettingReply>(app, 'get_setting', {
-      headers: { host: '127.0.0.1:8787', 'x-forwarded-host': 'app.example.com', 'x-forwarded-proto': 'https' },
-    })
-    expect(forwarded.body.data.swiper[0].img_url).toMatch(/^https:\/\/app\.example\.com\/media\//)
-    const malformed = await call<SettingReply>(app, 'get_setting', { headers: { 'x-forwarded-host': 'evil.com/"><script>' } })
-    expect(malformed.body.data.swiper[0].img_url).toMatch(/^http:\/\/localhost\/media\//)
+  it('reads the forwarded host and protocol only behind a proxy, and ignores a malformed host', async () => {
+    const forwardedHeaders = { host: '127.0.0.1:8787', 'x-forwarded-host': 'app.example.com', 'x-forwarded-proto': 'https' }
+    const direct = await call<SettingReply>(app, 'get_setting', { headers: forwardedHeaders })
+    expect(direct.body.data.swiper[0].img_url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/media\//)
+    const proxied = testServer({ trustProxy: true })
+    try {
+      const forwarded = await call<SettingReply>(proxied, 'get_setting', { headers: forwardedHeaders })
+      expect(forwarded.body.data.swiper[0].img_url).toMatch(/^https:\/\/app\.example\.com\/media\//)
+      const malformed = await call<SettingReply>(proxied, 'get_setting', { headers: { 'x-forwarded-host': 'evil.com/"><script>' } })
+      expect(malformed.body.data.swiper[0].img_url).toMatch(/^http:\/\/localhost\/media\//)
+    } finally {
+      await proxied.close()
+    }
   })
 })
 

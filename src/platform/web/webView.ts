@@ -15,6 +15,7 @@ export class WebWebView implements WebViewService {
     if (options.allowMicrophone) frame.allow = 'microphone'
     // The address may carry the sign-in token: it must not travel on as a referrer.
     frame.referrerPolicy = 'no-referrer'
+    frame.title = '嵌入页面'
     frame.src = options.url
     options.container.appendChild(frame)
 

@@ -1,0 +1,5 @@
+import { clearResults } from './summary'
+
+export default function globalSetup(): void {
+  clearResults()
+}

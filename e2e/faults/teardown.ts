@@ -1,0 +1,6 @@
+import { LINK_PAYLOADS, MARKUP_PAYLOADS } from '../hostile/payloads'
+import { printSummary } from './summary'
+
+export default function globalTeardown(): void {
+  printSummary(MARKUP_PAYLOADS.length + LINK_PAYLOADS.length)
+}

@@ -1,0 +1,5 @@
+import { clearContentPolicyLog } from './fixtures'
+
+export default function globalSetup(): void {
+  clearContentPolicyLog()
+}

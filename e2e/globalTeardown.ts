@@ -1,0 +1,5 @@
+import { printContentPolicySummary } from './fixtures'
+
+export default function globalTeardown(): void {
+  printContentPolicySummary()
+}

@@ -1,0 +1,70 @@
+// Hostile text of the kinds sanitiser test suites collect. Each one that ever runs calls __pwned(n).
+
+/** Markup for every text field: rich text, titles, names, messages. */
+export const MARKUP_PAYLOADS: readonly string[] = [
+  '<img src=x onerror="__pwned(1)">',
+  '<svg><script>__pwned(2)</script></svg>',
+  '<svg onload=__pwned(3)>',
+  '<iframe srcdoc="<script>parent.__pwned(4)</script>"></iframe>',
+  '<a href="javascript:__pwned(5)">点这里</a>',
+  '<a href="JaVaScRiPt:__pwned(6)">大写</a>',
+  '<a href=" &#x6A;avascript:__pwned(7)">实体</a>',
+  '<a href="java\tscript:__pwned(8)">制表</a>',
+  '<a href="data:text/html,<script>parent.__pwned(9)</script>">数据</a>',
+  '<form action="javascript:__pwned(10)"><button>提交</button></form>',
+  '<base href="javascript:__pwned(11)//">',
+  '<meta http-equiv="refresh" content="0;url=javascript:__pwned(12)">',
+  '<math><mtext><table><mglyph><style><img src=x onerror=__pwned(13)>',
+  '<noscript><p title="</noscript><img src=x onerror=__pwned(14)>">',
+  '<style>@import "javascript:__pwned(15)";</style>',
+  '<div style="background:url(javascript:__pwned(16))">样式</div>',
+  '<details open ontoggle=__pwned(17)>',
+  '<body onload=__pwned(18)>',
+  '<input autofocus onfocus=__pwned(19)>',
+  '<video><source onerror="__pwned(20)"></video>',
+  '<object data="javascript:__pwned(21)"></object>',
+  '<embed src="javascript:__pwned(22)">',
+  '"><script>__pwned(23)</script>',
+  "'-__pwned(24)-'",
+  '{{constructor.constructor("__pwned(25)")()}}',
+  '<svg><a xlink:href="javascript:__pwned(26)"><text y="20">矢量</text></a></svg>',
+  '<img src="x" srcset="x" onerror=__pwned(27)>',
+  '<marquee onstart=__pwned(28)>',
+  '<template><script>__pwned(29)</script></template>',
+  '<a href="vbscript:__pwned(30)">旧脚本</a>',
+]
+
+/** Addresses for every link field: the carousel, attachments, share addresses. */
+export const LINK_PAYLOADS: readonly string[] = [
+  'javascript:__pwned(31)',
+  ' JAVASCRIPT:__pwned(32)',
+  'java\nscript:__pwned(33)',
+  '&#106;avascript:__pwned(34)',
+  'data:text/html;base64,PHNjcmlwdD5wYXJlbnQuX19wd25lZCgzNSk8L3NjcmlwdD4=',
+  'vbscript:__pwned(36)',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=javascript;end',
+]
+
+const GROUP_SIZE = 8
+/** The markup payloads in groups, each group written into a field as one text. */
+export const MARKUP_GROUPS: readonly string[] = Array.from({ length: Math.ceil(MARKUP_PAYLOADS.length / GROUP_SIZE) }, (_, i) =>
+  MARKUP_PAYLOADS.slice(i * GROUP_SIZE, (i + 1) * GROUP_SIZE).join(''),
+)
+
+/** How many loads of a screen put every payload into every field. */
+export const ROUNDS = Math.max(LINK_PAYLOADS.length, MARKUP_GROUPS.length)
+
+const LINK_FIELD = /url|link|href|src|file|path|address/i
+// the sign-in token and identifiers keep their values, so the screen still opens as a signed-in user
+const KEPT_FIELD = /^(token|id|.*_id|hashkey|code)$/i
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+/** Every text field of a reply, filled with round `round`'s payload for its kind. */
+export function poison(value: Json, round: number, key = ''): Json {
+  if (Array.isArray(value)) return value.map((item) => poison(item, round, key))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, poison(item, round, name)]))
+  if (typeof value !== 'string' || KEPT_FIELD.test(key)) return value
+  return LINK_FIELD.test(key) ? LINK_PAYLOADS[round % LINK_PAYLOADS.length] : MARKUP_GROUPS[round % MARKUP_GROUPS.length]
+}
