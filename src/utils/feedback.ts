@@ -13,7 +13,7 @@ export function toast(message: string, icon: ToastIcon = 'none'): void {
   showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word', zIndex: TOAST_Z_INDEX })
 }
 
-const DANGER_COLOR = '#ee0a24'
+const DANGER_COLOR = '#d4001a'
 
 /** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". A destructive one shows "确认" in red. */
 export async function confirm(message: string, options: { destructive?: boolean } = {}): Promise<boolean> {

@@ -183,7 +183,7 @@ describe('题库设置', () => {
       sheetItem('重置进度')!.click()
       await settle()
       expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认重置练习进度？')
-      expect(document.querySelector<HTMLElement>('.van-dialog__confirm')!.style.color).toMatch(/ee0a24|238, 10, 36/i)
+      expect(document.querySelector<HTMLElement>('.van-dialog__confirm')!.style.color).toMatch(/d4001a|212, 0, 26/i)
       document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
       await settle()
     }
