@@ -16,3 +16,4 @@ echo "== release";   npx tsx scripts/check-release-build.ts
 echo "== native";    npm run build && npx cap sync
 echo "== e2e";       npm run test:e2e
 echo "== faults";    npm run test:faults
+echo "== a11y";      npm run test:a11y
