@@ -52,7 +52,7 @@ test.describe('live classroom in a browser', () => {
     await classroom.getByRole('button', { name: '打开麦克风' }).click()
     const close = classroom.getByRole('button', { name: '关闭麦克风' })
     await expect(close).toBeVisible()
-    await expect(close).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(close).toHaveCSS('color', 'rgb(212, 0, 26)')
     const voice = classroom.locator('video.live__voice')
     await expect.poll(() => voice.evaluate((v: HTMLVideoElement) => v.srcObject !== null)).toBe(true)
     await page.screenshot({ path: `${SHOTS}/classroom.png` })

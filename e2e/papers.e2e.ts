@@ -181,7 +181,7 @@ test('the upload form checks picture, title and post, and the server keeps an ac
   await form.locator('.history-upload__picture').click()
   await (await chooser).setFiles({ name: 'paper.png', mimeType: 'image/png', buffer: readFileSync('public/static/logo.png') })
   await expect(form.locator('.history-upload__chosen')).toHaveText('已选择真题图片')
-  await expect(form.locator('.history-upload__chosen')).toHaveCSS('color', 'rgb(238, 10, 36)')
+  await expect(form.locator('.history-upload__chosen')).toHaveCSS('color', 'rgb(212, 0, 26)')
   await confirmForm()
   await expect(toastText(page)).toHaveText('未输入标题')
 
