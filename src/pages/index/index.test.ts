@@ -324,7 +324,8 @@ describe('home content', () => {
     const m = mountHome()
     await settle()
     await m.wrapper.find('.home-header__service').trigger('click')
-    await flushPromises()
+    // the sheet's code loads on its first opening
+    await settle()
     const lines = [...document.querySelectorAll('.home-contact__line')].map((el) => el.textContent?.trim())
     expect(lines).toEqual(['客服微信：kefu01', '客服QQ：800012345', 'QQ群：712345678'])
   })
