@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { iconFontSubset } from './scripts/vite/iconFontSubset'
+import { iconFontSubset } from './scripts/vite/iconFontSubset.ts'
 
 const apiTarget = process.env.API_PROXY_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`
 // The dev server keeps the browser's Host header so picture addresses it builds come back to this origin.
