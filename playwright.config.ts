@@ -52,8 +52,8 @@ export default defineConfig({
   webServer: [
     {
       // a fresh database for every run
-      command: `rm -f .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm && tsx server/main.ts`,
-      env: { PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', SANDBOX: '1' },
+      command: `rm -rf .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm .data/e2e-files && tsx server/main.ts`,
+      env: { PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', DATA_DIR: '.data/e2e-files', SANDBOX: '1' },
       url: `http://127.0.0.1:${API_PORT}/webapi/get_setting`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -13,7 +13,7 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
-            server: { deps: { inline: ['vant'] } },
+            server: { deps: { inline: ['vant', '@panzoom/panzoom'] } },
           },
         },
         {

@@ -1,17 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { expectTopPage, presetStore, topPage } from './support'
+import { expectTopPage, freshAccount, presetStore, topPage } from './support'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}/webapi`
-
-/** An account of the journey's own (the journeys share one database), signed in through the sandbox one-key provider. */
-async function freshAccount(request: APIRequestContext) {
-  const mobile = `1770000${String(Date.now() % 10_000).padStart(4, '0')}`
-  const login = await (await request.post(`${API}/onekeylogin`, { data: { token: `sandbox-onekey:${mobile}` } })).json()
-  const token = login.data.token as string
-  const info = await (await request.post(`${API}/get_user_info`, { data: { token } })).json()
-  return { token, userInfo: info.data, mobile }
-}
 
 /** A small solid-colour PNG, as a picture in the album would be. */
 function pngPicture(width: number, height: number): Buffer {

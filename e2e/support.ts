@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 
 /** The page element of the page on top (only the top page is displayed). */
 export function topPage(page: Page) {
@@ -63,4 +63,13 @@ export function captchaKeys(page: Page): () => Promise<string> {
     await expect.poll(() => keys.length).toBeGreaterThan(0)
     return keys.at(-1)!
   }
+}
+
+/** An account of the journey's own (the journeys share one database), signed in through the sandbox one-key provider. */
+export async function freshAccount(request: APIRequestContext) {
+  const mobile = `1770000${String(Date.now() % 10_000).padStart(4, '0')}`
+  const login = await (await request.post(`${API}/webapi/onekeylogin`, { data: { token: `sandbox-onekey:${mobile}` } })).json()
+  const token = login.data.token as string
+  const info = await (await request.post(`${API}/webapi/get_user_info`, { data: { token } })).json()
+  return { token, userInfo: info.data, mobile }
 }

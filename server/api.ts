@@ -20,6 +20,8 @@ export interface Ctx {
   db: Db
   /** Simulated SMS, cashier and sign-in providers are on (development and tests only). */
   sandbox: boolean
+  /** The folder for files the server keeps (uploads), beside the database file. */
+  dataDir: string
 }
 
 /** A failure the app reads from the envelope: thrown by a handler, answered with HTTP 200. */

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { ApiError, apiRouter, Code, fail, type Ctx } from './api'
 import { installAuth } from './auth'
@@ -15,6 +18,14 @@ export interface ServerOptions {
   sandbox?: boolean
   /** One short line per request on the console, and the server's own errors. */
   logger?: boolean
+  /** Where uploaded files go; the database file's folder, or a temporary folder for ':memory:'. */
+  dataDir?: string
+}
+
+function dataDirOf(opts: ServerOptions): { dir: string; temporary: boolean } {
+  if (opts.dataDir) return { dir: opts.dataDir, temporary: false }
+  if (opts.dbFile !== ':memory:') return { dir: dirname(opts.dbFile), temporary: false }
+  return { dir: mkdtempSync(join(tmpdir(), 'dev-api-')), temporary: true }
 }
 
 const BODY_LIMIT = 5 * 1024 * 1024 // room for an avatar or a past-paper picture
@@ -80,7 +91,11 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // Fastify's own request logs (info level) are two JSON lines each: the SMS lines would drown in them.
   const app = Fastify({ logger: opts.logger ? { level: 'warn' } : false, bodyLimit: BODY_LIMIT })
   if (opts.logger) installRequestLines(app)
-  app.addHook('onClose', async () => db.close())
+  const data = dataDirOf(opts)
+  app.addHook('onClose', async () => {
+    db.close()
+    if (data.temporary) rmSync(data.dir, { recursive: true, force: true })
+  })
   // API_DELAY_MS slows every API reply, so a benchmark sees a phone network's round trip.
   const apiDelayMs = Number(process.env.API_DELAY_MS ?? 0)
   if (apiDelayMs > 0) {
@@ -92,7 +107,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installJsonBody(app)
   installErrors(app)
   installAuth(app, db)
-  const ctx: Ctx = { db, sandbox: opts.sandbox ?? false }
+  const ctx: Ctx = { db, sandbox: opts.sandbox ?? false, dataDir: data.dir }
   const api = apiRouter(app)
   for (const module of routeModules) module.register(api, ctx)
   for (const module of routeModules) module.registerFiles?.(app, ctx)

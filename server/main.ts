@@ -4,7 +4,7 @@ const host = process.env.HOST || '127.0.0.1'
 const port = Number(process.env.PORT || 8787)
 const dbFile = process.env.DB_FILE || '.data/dev.sqlite'
 
-const app = buildServer({ dbFile, sandbox: process.env.SANDBOX === '1', logger: true })
+const app = buildServer({ dbFile, dataDir: process.env.DATA_DIR || undefined, sandbox: process.env.SANDBOX === '1', logger: true })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -196,4 +196,12 @@ export const migrations: readonly string[] = [
     mime TEXT NOT NULL, data BLOB NOT NULL, created_at TEXT NOT NULL
   );
   `,
+  // 5: past-paper pictures users uploaded; the file itself lies in the data folder under file_name
+  `
+  CREATE TABLE history_upload (
+    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+    station_id INTEGER NOT NULL REFERENCES station(id), title TEXT NOT NULL,
+    file_name TEXT NOT NULL, mime TEXT NOT NULL, size INTEGER NOT NULL, created_at TEXT NOT NULL
+  );
+  `,
 ]

@@ -8,26 +8,13 @@ import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type Th
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
+import { mimeOfExtension, pictureType } from '../media/pictureType'
 import { installMultipart, multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
 
-// Only raster pictures are kept: a stored SVG or HTML served from our origin could run script.
-const PICTURE_TYPES: [string, string, (data: Buffer) => boolean][] = [
-  ['image/png', 'png', (d) => d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
-  ['image/jpeg', 'jpg', (d) => d.length > 3 && d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff],
-  ['image/gif', 'gif', (d) => /^GIF8[79]a/.test(d.subarray(0, 6).toString('latin1'))],
-  ['image/webp', 'webp', (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP'],
-]
-const EXTENSIONS = new Map(PICTURE_TYPES.map(([mime, extension]) => [extension, mime]))
-
 export const uploadPath = (id: number, extension: string) => `/media/upload/${id}.${extension}`
-
-function pictureType(data: Buffer): { mime: string; extension: string } | undefined {
-  const found = PICTURE_TYPES.find(([, , test]) => test(data))
-  return found && { mime: found[0], extension: found[1] }
-}
 
 /** Keeps the picture as the user's avatar; older uploads of the user are dropped. */
 function saveAvatar(db: Db, userId: number, data: Buffer): string {
@@ -111,7 +98,7 @@ export function registerFiles(app: FastifyInstance, { db }: Ctx): void {
     const row =
       match &&
       (db.prepare('SELECT mime, data FROM avatar_upload WHERE id = ?').get(Number(match[1])) as { mime: string; data: Buffer } | undefined)
-    if (!match || !row || EXTENSIONS.get(match[2]) !== row.mime) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
+    if (!match || !row || mimeOfExtension(match[2]) !== row.mime) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
     return reply.type(row.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=86400').send(row.data)
   })
 }

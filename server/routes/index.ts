@@ -3,6 +3,7 @@ import * as account from './account'
 import * as article from './article'
 import * as course from './course'
 import * as history from './history'
+import * as historyUpload from './historyUpload'
 import * as live from './live'
 import * as recruit from './recruit'
 import * as accountSettings from './accountSettings'
@@ -17,4 +18,4 @@ import * as version from './version'
 import * as webSite from './webSite'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, article, webSite, live]
+export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article, webSite, live]

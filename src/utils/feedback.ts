@@ -23,11 +23,19 @@ export function toast(message: string, icon: ToastIcon = 'none'): void {
   withViews((v) => v.showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
-/** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". */
-export async function confirm(message: string): Promise<boolean> {
+const DANGER_COLOR = '#ee0a24'
+
+/** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". A destructive one shows "确认" in red. */
+export async function confirm(message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
   const { showConfirmDialog } = await loadFeedback()
   try {
-    await showConfirmDialog({ title: '提示', message, cancelButtonText: '取消', confirmButtonText: '确认' })
+    await showConfirmDialog({
+      title: '提示',
+      message,
+      cancelButtonText: '取消',
+      confirmButtonText: '确认',
+      confirmButtonColor: options.destructive ? DANGER_COLOR : undefined,
+    })
     return true
   } catch {
     return false

@@ -1,0 +1,46 @@
+import { reactive } from 'vue'
+import { detectPlatform } from '@/shell/device'
+import type { PracticeType } from '@/types'
+import { debugLog } from '@/utils/log'
+import { forgetSignIn, getToken, setItem } from '@/utils/store'
+import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+
+/** The question-bank tab's figures and practice types, each filled by its own reply. */
+export function bankHome() {
+  return reactive({
+    practiceType: [] as PracticeType[],
+    all_count: 0,
+    has_count: 0,
+    correct_count: 0,
+  })
+}
+export type BankHome = ReturnType<typeof bankHome>
+
+/** The user's answered and correct counts; the stored `practiceFree` follows the reply. */
+export async function loadCounts(home: BankHome): Promise<void> {
+  const data = await get_user_collection_practice_and_note_count()
+  if (!data) return
+  home.has_count = Number(data.practiceHistoryCount) || 0
+  home.correct_count = Number(data.practiceHistoryCorrectCount) || 0
+}
+
+/** The practice types; the total counts only the top-level types, whose counts hold their sub-types'. */
+export async function loadPracticeTypes(home: BankHome): Promise<void> {
+  const types = (await get_practice_type()) ?? []
+  home.practiceType = types
+  home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
+}
+
+/** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */
+export async function startBankHome(home: BankHome): Promise<void> {
+  await detectPlatform()
+  const res = await get_user_info(getToken())
+  if (res.outcome === 'lost') debugLog('登录检查失败', res.error)
+  else if (res.code === 20000) {
+    setItem('userInfo', res.data ?? undefined)
+    void loadCounts(home)
+  } else if (res.outcome === 'accepted') {
+    forgetSignIn()
+  }
+  await loadPracticeTypes(home)
+}
