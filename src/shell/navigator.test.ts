@@ -134,5 +134,6 @@ describe('page table', () => {
     const { PAGES } = await import('@/pages')
     const { PAGE_FILES } = await import('./pageLoaders')
     expect([...PAGE_FILES].sort()).toEqual(PAGES.map((def) => def.path).sort())
-  })
+    // the first import compiles the home page and all it draws: seconds on a busy machine
+  }, 20_000)
 })

@@ -41,6 +41,8 @@ export interface CourseChapter {
   id: number
   name: string
   video_list: CourseVideo[]
+  /** A chapter of trial videos, where the server marks the chapter instead of each video. */
+  free?: boolean
 }
 
 /** `data` of `get_course_detail`. */
