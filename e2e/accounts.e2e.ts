@@ -126,7 +126,10 @@ test.describe('the login dialog recovers and steps aside', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).waitFor()
     await topPage(page).locator('.user-info').click()
     await expectTopPage(page, 'pages/user/set')
-    const values = await topPage(page).locator('.user-set__value, .user-set__avatar').all()
+    const rows = topPage(page).locator('.user-set__value, .user-set__avatar')
+    // the rows come with the page's user record; .all() does not wait for them
+    await expect(rows).toHaveCount(6)
+    const values = await rows.all()
     expect(values.length).toBeGreaterThanOrEqual(6)
     for (const value of values) {
       const box = (await value.boundingBox())!

@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AgreementDialog: typeof import('./components/face/AgreementDialog.vue')['default']
     AnalysisBlock: typeof import('./components/practice/AnalysisBlock.vue')['default']
     AnswerProgress: typeof import('./components/practice/AnswerProgress.vue')['default']
     AppUpdate: typeof import('./components/update/AppUpdate.vue')['default']
@@ -18,13 +19,17 @@ declare module 'vue' {
     ArticleList: typeof import('./components/info/ArticleList.vue')['default']
     BindMobile: typeof import('./components/login/BindMobile.vue')['default']
     CarouselSlide: typeof import('./components/practice/CarouselSlide.vue')['default']
+    ContactView: typeof import('./components/user/ContactView.vue')['default']
     CourseCard: typeof import('./components/course/CourseCard.vue')['default']
     CourseChapters: typeof import('./components/course/CourseChapters.vue')['default']
     CourseChoiceDialog: typeof import('./components/course/CourseChoiceDialog.vue')['default']
     CourseFilterBar: typeof import('./components/course/CourseFilterBar.vue')['default']
     CourseNotes: typeof import('./components/course/CourseNotes.vue')['default']
+    CourseRow: typeof import('./components/user/CourseRow.vue')['default']
     DeleteAccountDialog: typeof import('./components/settings/DeleteAccountDialog.vue')['default']
     EditorialCard: typeof import('./components/info/EditorialCard.vue')['default']
+    FaceCard: typeof import('./components/face/FaceCard.vue')['default']
+    FacePackages: typeof import('./components/face/FacePackages.vue')['default']
     HistoryCard: typeof import('./components/history/HistoryCard.vue')['default']
     HistoryUpload: typeof import('./components/history/HistoryUpload.vue')['default']
     HomeArticleRow: typeof import('./components/home/HomeArticleRow.vue')['default']
@@ -41,6 +46,7 @@ declare module 'vue' {
     HomeTopic: typeof import('./components/home/HomeTopic.vue')['default']
     LessonInfo: typeof import('./components/user/LessonInfo.vue')['default']
     LiveAsk: typeof import('./components/face/LiveAsk.vue')['default']
+    LiveNotice: typeof import('./components/face/LiveNotice.vue')['default']
     Login: typeof import('./components/login/Login.vue')['default']
     MicIcon: typeof import('./components/face/MicIcon.vue')['default']
     NicknameDialog: typeof import('./components/settings/NicknameDialog.vue')['default']

@@ -18,6 +18,8 @@ export const DOWNLOAD_CODE_URL = setting('VITE_DOWNLOAD_CODE_URL', '/static/logo
 export const CHAPTER_PRACTICE_IMAGE_URL = setting('VITE_CHAPTER_PRACTICE_IMAGE_URL', '/static/assets/images/news/card_1.png')
 export const ICP_LOOKUP_URL = setting('VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/')
 export const COMPANY_NAME = setting('VITE_COMPANY_NAME', '澄禾屿教育科技有限公司')
+/** Party A's address in the tutoring agreement. */
+export const COMPANY_ADDRESS = setting('VITE_COMPANY_ADDRESS', '澄禾屿市学府路88号澄禾大厦12层')
 export const LIVE_IM_APP_ID = setting('VITE_LIVE_IM_APP_ID', '')
 export const LIVE_IM_APP_SIGN = setting('VITE_LIVE_IM_APP_SIGN', '')
 export const LIVE_PLAYER_SDK_URL = setting('VITE_LIVE_PLAYER_SDK_URL', '')

@@ -15,6 +15,5 @@ export const mediaPath = {
   attachment: (attachmentId: number, extension: string) =>
     extension === 'png' ? `/media/file/${attachmentId}.png` : `/media/document/${attachmentId}.${extension}`,
   video: (videoId: number) => `/media/video/${videoId}.mp4`,
-  replay: (liveClassId: number) => `/media/replay/${liveClassId}.mp4`,
   package: (version: string, kind: 'apk' | 'wgt') => `/media/package/chenghe-yu-${version}.${kind}`,
 }

@@ -13,7 +13,7 @@ import { pageCountOf, pageOf } from './paging'
 const PAGE_SIZE = 5
 const NOTE_MAX = 500
 
-interface CourseRow {
+export interface CourseRow {
   id: number
   title: string
   teacher_id: number
@@ -22,12 +22,12 @@ interface CourseRow {
   has_book: number
 }
 
-const SELECT_COURSES = `
+export const SELECT_COURSES = `
   SELECT c.id, c.title, c.teacher_id, t.name AS teacher_name, c.price, c.has_book
   FROM course c JOIN teacher t ON t.id = c.teacher_id`
 
 /** A course as every list carries it. */
-function courseItem(req: FastifyRequest, row: CourseRow): CourseItem {
+export function courseItem(req: FastifyRequest, row: CourseRow): CourseItem {
   return {
     id: row.id,
     title: row.title,

@@ -2,8 +2,10 @@ import type { RouteModule } from '../api'
 import * as account from './account'
 import * as article from './article'
 import * as course from './course'
+import * as face from './face'
 import * as history from './history'
 import * as historyUpload from './historyUpload'
+import * as learning from './learning'
 import * as live from './live'
 import * as recruit from './recruit'
 import * as accountSettings from './accountSettings'
@@ -18,4 +20,4 @@ import * as version from './version'
 import * as webSite from './webSite'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article, webSite, live]
+export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article, webSite, live, face, learning]

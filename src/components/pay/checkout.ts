@@ -116,3 +116,17 @@ export async function buyCourse(courseId: number, paytype: PayMethod): Promise<b
   toast('支付完成', 'success')
   return true
 }
+
+/** Buys an hours package of a tutoring offer; true when it is complete. Sign-in and user record stay as they are. */
+export async function buyFace(offerId: number, typeId: number, paytype: PayMethod): Promise<boolean> {
+  const confirmation = await checkout({
+    orderEndpoint: 'get_app_face_pay_info',
+    body: { id: offerId, paytype, typeid: typeId },
+    // this order request answers with its order string beside the code
+    orderInfo: (reply) => reply.url,
+    confirmEndpoint: 'change_app_face_pay_status',
+  })
+  if (!confirmation) return false
+  toast('支付完成', 'success')
+  return true
+}
