@@ -15,6 +15,8 @@ const VIP1 = DEMO_USERS.vip1.token
 const VIP2 = DEMO_USERS.vip2.token
 
 const post = async (endpoint: string, token: string, body: unknown) => (await call(app, endpoint, { method: 'POST', token, body })).body
+const gradedRight = (q: PracticeQuestion) =>
+  JSON.stringify(q.options.filter((o) => o.is_correct === 1).map((o) => o.id).sort()) === JSON.stringify([...q.selectKeys].sort())
 const questions = async (endpoint: string, token: string) => (await call<ListPage<PracticeQuestion>>(app, endpoint, { token })).body
 
 describe('get_group_list', () => {
@@ -28,6 +30,16 @@ describe('get_group_list', () => {
       ['政治理论 · 章节练习', 1],
     ])
     expect(body.data.item[0].add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('gives a completed set the count of its graded questions answered right, and an open set none', async () => {
+    const { body } = await call<TotalPage<PracticeGroup>>(app, 'get_group_list?page=1', { token: VIP2 })
+    const [open, ...completed] = body.data.item
+    expect(open).not.toHaveProperty('correct_count')
+    for (const group of completed) expect(group.correct_count).toEqual(expect.any(Number))
+    const { list } = (await call<PracticeSet>(app, `get_practice_complete_group_list?id=${completed[0]!.id}`, { token: VIP2 })).body.data
+    const right = list.filter((q) => q.check_type !== 'Objective' && gradedRight(q)).length
+    expect(completed[0]!.correct_count).toBe(right)
   })
 
   it('pages by ten', async () => {

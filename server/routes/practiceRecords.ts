@@ -53,9 +53,18 @@ export function register(api: Api, { db }: Ctx): void {
     const user = requireUser(req)
     const window = pageWindow(req.query.page)
     const total = db.prepare('SELECT count(*) FROM practice_group WHERE user_id = ?').pluck().get(user.id) as number
-    const item = db
-      .prepare('SELECT id, title, add_time, status FROM practice_group WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(user.id, window.limit, window.offset) as PracticeGroup[]
+    // a completed set also carries how many of its graded questions were right (short answers are not graded)
+    const rows = db
+      .prepare(
+        `SELECT g.id, g.title, g.add_time, g.status,
+           CASE WHEN g.status = 1 THEN (
+             SELECT count(*) FROM practice_group_item i JOIN question q ON q.id = i.question_id
+             WHERE i.group_id = g.id AND i.status = 1 AND q.check_type IN ('Radio', 'Check', 'Multiple')
+           ) END AS correct_count
+         FROM practice_group g WHERE g.user_id = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, window.limit, window.offset) as (Omit<PracticeGroup, 'correct_count'> & { correct_count: number | null })[]
+    const item = rows.map(({ correct_count, ...group }): PracticeGroup => (correct_count === null ? group : { ...group, correct_count }))
     return ok<TotalPage<PracticeGroup>>({ total: pageCount(total), item })
   })
 

@@ -51,4 +51,34 @@ export interface PracticeGroup {
   add_time: string
   /** 1 completed, 0 not completed. */
   status: number
+  /** Graded questions answered correctly, on a completed set; a server may leave it out. */
+  correct_count?: number
+}
+
+// Kept on the device, never sent: the open sets and the time spent on submitted ones.
+
+/** What a question of an open set holds beyond what the server sent. */
+export interface SavedAnswer {
+  id: number
+  selectKeys: number[]
+  showAnalysis: boolean
+  isSelect: boolean
+  answer_text: string
+}
+
+export interface SavedSet {
+  /** the signed-in user's id, as text */
+  owner: string
+  group_id: number
+  currentIndex: number
+  /** only the questions the user has touched */
+  answers: SavedAnswer[]
+  /** time on screen so far, pauses excluded */
+  spentMs: number
+}
+
+export interface SetTime {
+  owner: string
+  group_id: number
+  spentMs: number
 }

@@ -15,6 +15,7 @@ import {
   optionMark,
   optionsFilter,
   revealAnalysis,
+  sheetState,
   toQuestionState,
   typeFilter,
   type PracticeRules,
@@ -234,5 +235,28 @@ describe('marks', () => {
 
   it('always marks the review', () => {
     expect(isMarked(q({}), true)).toBe(true)
+  })
+})
+
+describe('answer sheet states', () => {
+  const q = (checkType: string, state: Partial<ReturnType<typeof toQuestionState>>) =>
+    ({ ...toQuestionState(question(1, checkType, [3, 12], checkType === 'Multiple' ? [3, 12] : [12])), ...state })
+  it.each([
+    ['an untouched choice', q('Radio', {}), 'unanswered'],
+    ['a multiple choice still being picked', q('Multiple', { selectKeys: [3] }), 'answered'],
+    ['a confirmed multiple choice missing an option', q('Multiple', { selectKeys: [3], isSelect: true }), 'wrong'],
+    ['a right true-or-false choice left standing', q('Check', { selectKeys: [12] }), 'right'],
+    ['a question revealed without a choice', q('Radio', { showAnalysis: true }), 'wrong'],
+    ['a short answer revealed without text', q('Objective', { showAnalysis: true }), 'unanswered'],
+    ['a short answer of blanks', q('Objective', { answer_text: '  ' }), 'unanswered'],
+    ['a written short answer', q('Objective', { answer_text: '答' }), 'answered'],
+  ])('%s is %s', (_, record, state) => {
+    expect(sheetState(record)).toBe(state)
+  })
+
+  it('leaves the order of a choice as it was made', () => {
+    const record = q('Multiple', { selectKeys: [12, 3], isSelect: true })
+    expect(sheetState(record)).toBe('right')
+    expect(record.selectKeys).toEqual([12, 3])
   })
 })

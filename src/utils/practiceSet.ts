@@ -174,15 +174,18 @@ const byDecimalText = (a: number, b: number): number => {
   return x < y ? -1 : x > y ? 1 : 0
 }
 
-/** Grades one question; its `selectKeys` are sorted in place. A short answer is always correct. */
-export function gradeQuestion(question: QuestionState): void {
-  if (question.check_type === 'Objective') {
-    question.status = true
-    return
-  }
+/** The grade a question would get now, leaving its record as it is. A short answer is always correct. */
+export function isAnsweredCorrectly(question: QuestionState): boolean {
+  if (question.check_type === 'Objective') return true
   const correct = question.options.filter((option) => option.is_correct === 1).map((option) => option.id).sort(byDecimalText)
-  const chosen = question.selectKeys.sort(byDecimalText)
-  question.status = correct.length === chosen.length && correct.every((id, at) => id === chosen[at])
+  const chosen = [...question.selectKeys].sort(byDecimalText)
+  return correct.length === chosen.length && correct.every((id, at) => id === chosen[at])
+}
+
+/** Grades one question; its `selectKeys` are sorted in place. */
+export function gradeQuestion(question: QuestionState): void {
+  question.selectKeys.sort(byDecimalText)
+  question.status = isAnsweredCorrectly(question)
 }
 
 export function gradePractice(list: QuestionState[]): void {
@@ -208,3 +211,15 @@ export function actionButtons(set: PracticeSetState): ActionButton[] {
   if (last) buttons.push('submit')
   return buttons
 }
+
+export type SheetState = 'unanswered' | 'answered' | 'right' | 'wrong'
+
+/** How the answer sheet draws a question: right or wrong once its options are marked, a short answer only as written. */
+export function sheetState(question: QuestionState, review = false): SheetState {
+  if (question.check_type === 'Objective') return question.answer_text.trim() ? 'answered' : 'unanswered'
+  if (isMarked(question, review)) return isAnsweredCorrectly(question) ? 'right' : 'wrong'
+  return question.selectKeys.length > 0 ? 'answered' : 'unanswered'
+}
+
+/** The types whose answers are graded by their options; a short answer counts as correct whatever it says. */
+export const isGradable = (question: QuestionState): boolean => ['Radio', 'Check', 'Multiple'].includes(question.check_type)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { PracticeQuestion, Setting, UserInfo } from '@/types'
+import type { PracticeQuestion, SavedSet, SetTime, Setting, UserInfo } from '@/types'
 
 /** Every key the app keeps on the device, with the type of its value. */
 export interface StoreKeys {
@@ -16,6 +16,12 @@ export interface StoreKeys {
   requestPracticeCount: number
   currentPractice: PracticeQuestion
   historyTabIndex: number
+  /** open practice sets, newest first, kept per user across sign-outs */
+  practiceDrafts: SavedSet[]
+  /** time spent on sets submitted from this device */
+  practiceTimes: SetTime[]
+  /** step of the practice screens' text size, 0 (标准) to 3 (超大) */
+  readingSize: number
 }
 export type StoreKey = keyof StoreKeys
 

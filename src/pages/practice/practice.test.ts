@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/test/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
-import { nav, pushPage } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
+import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion } from '@/types'
 import { subscribe } from '@/utils/events'
@@ -14,29 +13,6 @@ import ErrorReview from './error.vue'
 import History from './history.vue'
 import Practice from './practice.vue'
 import Random from './random.vue'
-
-async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }) {
-  fakePlatform().http.reply(endpoint, setReply(list))
-  // the screen sits above its opener, so going back is visible in the page stack
-  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
-  const { wrapper } = mountPage(page, { query })
-  await flushPromises()
-  const body = () => document.body
-  const slide = () => wrapper.find(`.van-swipe-item[data-index="${wrapper.find('.practice-screen').attributes('data-current')}"]`)
-  const tapOption = async (letter: string) => {
-    const option = slide().findAll('.option').find((row) => row.find('.option__letter').text() === letter)!
-    await option.trigger('click')
-    await flushPromises()
-  }
-  const bar = () => wrapper.find('.practice-action-bar')
-  const buttonTexts = () => bar().findAll('.van-action-bar-button').map((button) => button.text())
-  const tapButton = async (text: string) => {
-    await bar().findAll('.van-action-bar-button').find((button) => button.text() === text)!.trigger('click')
-    await flushPromises()
-  }
-  const marks = () => slide().findAll('.option').map((row) => row.attributes('data-mark'))
-  return { wrapper, body, slide, tapOption, bar, buttonTexts, tapButton, marks, opened: () => nav.pushed.length === 1 }
-}
 
 const fullSet = () => [radioQuestion(1), multipleQuestion(2), objectiveQuestion(3), checkQuestion(4)]
 

@@ -1,0 +1,104 @@
+import { computed, onBeforeUnmount, watch } from 'vue'
+import { onHide, onShow, onUnload } from '@/shell/page'
+import { onSwipeChange, type PracticeSetState } from '@/utils/practiceSet'
+import { SLIDE_MS } from './carouselTiming'
+import { answersOf, currentOwner, findSavedSet, findSetTime, mergeAnswers, removeSavedSet, writeSavedSet, writeSetTime } from './savedSets'
+
+// A change is written once the carousel has come to rest, so neither the tap nor the moving frames wait
+// for it; a hidden app or a closed screen writes at once, so nothing is lost by leaving.
+export const SAVE_DELAY_MS = SLIDE_MS + 50
+
+/**
+ * Keeps the device's copy of an open set: every answer, reveal, short-answer text and the position are
+ * written as they change, and put back over the served set when it is opened again. Also clocks the
+ * time the set is on screen. The review only reads the time and lets go of a copy the server has overtaken.
+ */
+export function useSavedSet(set: PracticeSetState) {
+  const review = set.rules.review
+  const owner = computed(currentOwner)
+  let spentMs = 0
+  let shownSince: number | undefined = Date.now()
+  let restored = false
+  let finished = false
+  let pending: ReturnType<typeof setTimeout> | undefined
+
+  const elapsed = () => spentMs + (shownSince === undefined ? 0 : Date.now() - shownSince)
+
+  function save(): void {
+    clearTimeout(pending)
+    pending = undefined
+    const who = owner.value
+    if (review || finished || !restored || !who || set.group_id === 0) return
+    const answers = answersOf(set.list)
+    // a set only looked at takes no place among the saved ones
+    if (answers.length === 0 && set.currentIndex === 0 && !findSavedSet(who, set.group_id)) return
+    writeSavedSet({ owner: who, group_id: set.group_id, currentIndex: set.currentIndex, answers, spentMs: elapsed() })
+  }
+
+  function saveSoon(): void {
+    pending ??= setTimeout(save, SAVE_DELAY_MS)
+  }
+
+  function restoreFor(who: string): void {
+    restored = true
+    const saved = findSavedSet(who, set.group_id)
+    if (!saved) return
+    if (review) {
+      // the server holds this set as completed: its copy wins, and the time spent moves to the result
+      if (findSetTime(who, set.group_id) === undefined) writeSetTime({ owner: who, group_id: set.group_id, spentMs: saved.spentMs })
+      removeSavedSet(who, set.group_id)
+      return
+    }
+    mergeAnswers(set.list, Array.isArray(saved.answers) ? saved.answers : [])
+    spentMs += Number(saved.spentMs) || 0
+    if (saved.currentIndex > 0 && saved.currentIndex < set.list.length) onSwipeChange(set, saved.currentIndex)
+  }
+
+  /** After the served set is loaded: puts the saved copy over it, once the signed-in user is known. */
+  function restore(): void {
+    if (set.group_id === 0) return
+    if (owner.value) restoreFor(owner.value)
+  }
+
+  // The user record may arrive after the set (the start-up check still out): restore then, unless the user has begun.
+  watch(owner, (who) => {
+    if (!who || restored || set.group_id === 0) return
+    if (answersOf(set.list).length === 0 && set.currentIndex === 0) restoreFor(who)
+    else restored = true
+    saveSoon()
+  })
+
+  watch(
+    () => [set.currentIndex, answersOf(set.list)],
+    () => {
+      if (restored) saveSoon()
+    },
+  )
+
+  onShow(() => {
+    shownSince ??= Date.now()
+  })
+  // the app going to the background may be the last chance to write
+  onHide(() => {
+    if (shownSince !== undefined) spentMs += Date.now() - shownSince
+    shownSince = undefined
+    save()
+  })
+  onUnload(save)
+  onBeforeUnmount(() => clearTimeout(pending))
+
+  /** A successful submission: the set is the server's now; only its time stays on the device. */
+  function submitted(): void {
+    const who = owner.value
+    finished = true
+    clearTimeout(pending)
+    if (!who || set.group_id === 0) return
+    writeSetTime({ owner: who, group_id: set.group_id, spentMs: elapsed() })
+    removeSavedSet(who, set.group_id)
+  }
+
+  /** The time spent on this set when it was answered on this device. */
+  const spentOnDevice = (): number | undefined => (owner.value && set.group_id ? findSetTime(owner.value, set.group_id) : undefined)
+
+  return { restore, submitted, save, spentOnDevice }
+}

@@ -1,0 +1,31 @@
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { fakePlatform } from '@/platform/fake'
+import { nav, pushPage } from '@/shell/navigator'
+import type { PracticeQuestion } from '@/types'
+import { mountPage } from './page'
+import { setReply } from './practiceFixtures'
+
+/** Opens a practice screen over a served set, above an opener, with the taps and looks a user has. */
+export async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }, groupId = 77) {
+  fakePlatform().http.reply(endpoint, setReply(list, groupId))
+  // the screen sits above its opener, so going back is visible in the page stack
+  pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
+  const { wrapper, ctx } = mountPage(page, { query })
+  await flushPromises()
+  const body = () => document.body
+  const slide = () => wrapper.find(`.van-swipe-item[data-index="${wrapper.find('.practice-screen').attributes('data-current')}"]`)
+  const tapOption = async (letter: string) => {
+    const option = slide().findAll('.option').find((row) => row.find('.option__letter').text() === letter)!
+    await option.trigger('click')
+    await flushPromises()
+  }
+  const bar = () => wrapper.find('.practice-action-bar')
+  const buttonTexts = () => bar().findAll('.van-action-bar-button').map((button) => button.text())
+  const tapButton = async (text: string) => {
+    await bar().findAll('.van-action-bar-button').find((button) => button.text() === text)!.trigger('click')
+    await flushPromises()
+  }
+  const marks = () => slide().findAll('.option').map((row) => row.attributes('data-mark'))
+  return { wrapper, ctx, body, slide, tapOption, bar, buttonTexts, tapButton, marks, opened: () => nav.pushed.length === 1 }
+}
