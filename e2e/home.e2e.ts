@@ -20,7 +20,7 @@ test('signed out, the home screen shows every section with the seeded content', 
 
   await expect(home.locator('.home-header__avatar img')).toHaveAttribute('src', '/static/assets/images/avatar.jpg')
   await expect(home.locator('.home-header__avatar')).toContainText('我的')
-  await expect(home.locator('.home-swiper__item').first().locator('img')).toHaveAttribute('src', /\/media\/swiper\/\d+\.png$/)
+  await expect(home.locator('.home-swiper__item').first().locator('img')).toHaveAttribute('src', /\/media\/swiper\/\d+\.jpg$/)
   await expect(home.locator('.home-grid .van-grid-item')).toHaveText(['题库练习', '历年真题', '视频课程', '岗位信息', '我的笔记', '一对一', '热点时评', '政策解读'])
 
   const recruits = home.locator('.home__recruits .home-recruit-card')

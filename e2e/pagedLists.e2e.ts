@@ -124,3 +124,40 @@ test('the foot spinner shows only under rows', async ({ page, request }) => {
   releaseTwo()
   await expect(topPage(page).locator('.van-list .van-loading')).toHaveCount(0)
 })
+
+test('a long list keeps only the rows near the screen, loads to its end and still refreshes from the top', async ({ page }) => {
+  const PAGES = 25
+  const PER_PAGE = 10
+  const set = (id: number) => ({ id, title: `练习 ${id}`, status: id % 2, add_time: '2026-12-01 10:00:00' })
+  await page.route('**/webapi/get_group_list?**', (route) => {
+    const pageNum = Number(new URL(route.request().url()).searchParams.get('page'))
+    const item = Array.from({ length: PER_PAGE }, (_, i) => set((pageNum - 1) * PER_PAGE + i + 1))
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 20000, message: 'ok', data: { item, total: PAGES } }) })
+  })
+  const calls = await openList(page, VIP2_TOKEN, 'pages/practice/list')
+  const list = topPage(page)
+  const finished = list.locator('.van-list__finished-text')
+  for (let scrolls = 0; scrolls < 200 && !(await finished.isVisible()); scrolls++) {
+    await list.evaluate((scroller) => scroller.scrollBy(0, 1500))
+    await page.waitForTimeout(50)
+  }
+  await expect(finished).toHaveText('没有更多了')
+  expect(callsTo(calls, 'get_group_list')).toHaveLength(PAGES)
+  await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+  await expect(finished).toBeInViewport()
+  // the last row is drawn at the foot, and far fewer rows than the list holds are in the page
+  await expect(list.locator('.group-card__title').last()).toHaveText(`练习 ${PAGES * PER_PAGE}`)
+  expect(await list.locator('.group-card').count()).toBeLessThan(40)
+
+  await list.evaluate((scroller) => (scroller.scrollTop = 0))
+  await expect(list.locator('.group-card__title').first()).toHaveText('练习 1')
+  // a finger drawn down from the top of the list
+  const box = (await list.locator('.van-pull-refresh').boundingBox())!
+  const touch = await page.context().newCDPSession(page)
+  const at = (y: number) => ({ touchPoints: [{ x: box.x + 100, y: box.y + y }] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(20) })
+  for (let y = 40; y <= 260; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(y) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => callsTo(calls, 'get_group_list').length).toBe(PAGES + 1)
+  await expect(list.locator('.group-card')).toHaveCount(PER_PAGE)
+})

@@ -9,7 +9,7 @@ test('starts on the home tab with the tab bar', async ({ page }) => {
   await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '题库', '课程', '选岗', '我的'])
   await expect(tab(page, '首页')).toHaveClass(/van-tabbar-item--active/)
   await expect(page.locator('.van-tabbar')).toHaveCSS('height', '50px')
-  await expect(tab(page, '首页').locator('img')).toHaveAttribute('src', '/static/assets/images/tabbars/home-select.png')
+  await expect(tab(page, '首页').locator('.sprite-icon')).toHaveAttribute('data-src', '/static/assets/images/tabbars/home-select.png')
   // the start-up check, then the settings, which are stored for every screen
   await expect.poll(() => calls.map((call) => new URL(call.url()).pathname)).toEqual(
     expect.arrayContaining(['/webapi/get_user_info', '/webapi/get_setting']),

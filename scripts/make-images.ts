@@ -9,10 +9,13 @@ import { encodeJpeg } from './images/jpeg'
 import { logoPicture } from './images/logo'
 import { encodeIndexedPng } from './images/png'
 import { scenePictures } from './images/scenes'
+import { spriteModule, spriteSheet } from './images/sprite'
 import type { Picture } from './images/svg'
 import { tabbarPictures } from './images/tabbars'
 
 const OUT_DIR = join(import.meta.dirname, '..', 'public', 'static')
+const SPRITE_FILE = 'assets/images/icons.png'
+const SPRITE_MODULE = join(import.meta.dirname, '..', 'src', 'shell', 'iconSprite.ts')
 
 const pictures: Picture[] = [...tabbarPictures, ...gridPictures, ...badgePictures, ...scenePictures, ...bannerPictures, logoPicture]
 
@@ -23,10 +26,20 @@ function render(picture: Picture): Buffer {
   return encodeIndexedPng(image.pixels, image.width, image.height) ?? image.asPng()
 }
 
-for (const picture of pictures) {
-  const file = join(OUT_DIR, picture.file)
-  const bytes = render(picture)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, bytes)
-  console.log(`${picture.file}  ${bytes.length} B`)
+function write(file: string, bytes: Buffer): void {
+  const path = join(OUT_DIR, file)
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, bytes)
+  console.log(`${file}  ${bytes.length} B`)
 }
+
+const rendered = new Map<string, Buffer>()
+for (const picture of pictures) {
+  const bytes = render(picture)
+  rendered.set(picture.file, bytes)
+  write(picture.file, bytes)
+}
+
+const sheet = spriteSheet([gridPictures, tabbarPictures])
+write(SPRITE_FILE, render({ file: SPRITE_FILE, width: sheet.width, svg: sheet.svg(rendered) }))
+writeFileSync(SPRITE_MODULE, spriteModule(sheet, SPRITE_FILE))

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the tests need and runs every check: lint, types, unit and component tests,
 # the dev server's tests, a release build that must hold no sandbox module, then the browser
-# journeys against the built app and the dev server.
+# journeys against the built app and the dev server. The release build also holds the web entry and
+# each page's chunk to their size budgets (scripts/budgets.json).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,7 +13,7 @@ bash scripts/setup-os.sh
 echo "== lint";      npm run lint
 echo "== typecheck"; npm run typecheck
 echo "== unit";      npm run test:unit
-echo "== release";   npx tsx scripts/check-release-build.ts
+echo "== release and size budgets";   npx tsx scripts/check-release-build.ts
 echo "== native";    npm run build && npx cap sync
 echo "== e2e";       npm run test:e2e
 echo "== faults";    npm run test:faults

@@ -42,6 +42,7 @@ declare module 'vue' {
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']
     HomeRecruitCard: typeof import('./components/home/HomeRecruitCard.vue')['default']
     HomeSection: typeof import('./components/home/HomeSection.vue')['default']
+    HomeSkeleton: typeof import('./components/home/HomeSkeleton.vue')['default']
     HomeSwiper: typeof import('./components/home/HomeSwiper.vue')['default']
     HomeTopic: typeof import('./components/home/HomeTopic.vue')['default']
     LessonInfo: typeof import('./components/user/LessonInfo.vue')['default']

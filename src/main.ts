@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
@@ -9,8 +8,17 @@ import { WebPlatform } from './platform/web'
 import { startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 
+/**
+ * The native shell injects its bridge before any script runs: `androidBridge` on Android, a `bridge`
+ * message handler on iOS. Reading it here keeps the shell's own modules out of the browser's entry.
+ */
+function inNativeShell(): boolean {
+  const host = window as unknown as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } }
+  return host.androidBridge !== undefined || host.webkit?.messageHandlers?.bridge !== undefined
+}
+
 async function main() {
-  const native = Capacitor.isNativePlatform()
+  const native = inNativeShell()
   // the browser's platform comes with the app's own code, so the first screen waits for no further fetch
   let impl: Platform = native ? new (await import('./platform/native')).NativePlatform() : new WebPlatform()
   // Simulated payment, OAuth and one-key providers, for development and the browser journeys only. The
@@ -18,7 +26,6 @@ async function main() {
   if (import.meta.env.VITE_SANDBOX === '1') impl = (await import('./platform/sandbox')).withSandbox(impl)
   installPlatform(impl)
   await impl.storage.ready()
-
 
   startNavigator(native ? undefined : deepLinkFromAddress())
   if (!native) mirrorInAddress()

@@ -10,16 +10,32 @@ import { ANDROID_UA } from '../../playwright.config'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 const API_DELAY_MS = 100
-const CPU_SLOWDOWN = 4
+export const CPU_SLOWDOWN = 4
+const MINIMAL_CONFIG = join(ROOT, 'scripts', 'bench', 'minimal', 'vite.config.ts')
+
+/** The phone's network: as fast as the machine, or a slow mobile link. */
+export type Network = 'fast' | 'slow'
+
+/** 150 ms round trip, 1.6 Mbps down, 750 kbps up */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 export interface PageSetup {
   /** JSON values written to the app's local store before it starts (token, requestPracticeCount, ...). */
   storage?: Record<string, unknown>
+  network?: Network
+  /** the origin the page opens relative addresses on; the app's by default */
+  baseURL?: string
 }
 
 export interface BenchContext {
   /** Where the built app is served, e.g. http://127.0.0.1:41234 */
   appUrl: string
+  /** Where the minimal comparison app (scripts/bench/minimal) is served, against the same API server */
+  minimalUrl: string
+  /** The API server's SQLite file, for a benchmark that needs more rows than the seed */
+  dbFile: string
+  /** The port on which the browser takes DevTools connections (Lighthouse) */
+  debuggingPort: number
   /** A fresh phone-sized page with the CPU slowed down; closed with the browser. */
   newPage(setup?: PageSetup): Promise<Page>
 }
@@ -78,15 +94,18 @@ async function waitFor(url: string, child: ChildProcess, timeoutMs = 60_000): Pr
 export async function withBench(body: (ctx: BenchContext) => Promise<void>): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'bench-'))
   const outDir = join(work, 'dist')
+  const minimalDir = join(work, 'minimal')
+  const dbFile = join(work, 'bench.sqlite')
   const children: ChildProcess[] = []
   let browser: Browser | undefined
   try {
     // the build people get: no sandbox providers
     await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX: '0' })
-    const [apiPort, appPort] = [await freePort(), await freePort()]
+    await run('npx', ['vite', 'build', '--config', MINIMAL_CONFIG, '--outDir', minimalDir, '--emptyOutDir', '--logLevel', 'warn'], {})
+    const [apiPort, appPort, minimalPort, debuggingPort] = [await freePort(), await freePort(), await freePort(), await freePort()]
     const api = start('npx', ['tsx', 'server/main.ts'], {
       PORT: String(apiPort),
-      DB_FILE: join(work, 'bench.sqlite'),
+      DB_FILE: dbFile,
       SANDBOX: '1',
       API_DELAY_MS: String(API_DELAY_MS),
     })
@@ -94,20 +113,29 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
     // its own port: another preview of this project (journeys, a developer's) may be running
     const app = start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(appPort)], { PORT: String(apiPort) })
     children.push(app)
+    const minimal = start('npx', ['vite', 'preview', '--bypass-lock', '--config', MINIMAL_CONFIG, '--outDir', minimalDir, '--port', String(minimalPort)], {
+      PORT: String(apiPort),
+    })
+    children.push(minimal)
     await waitFor(`http://127.0.0.1:${apiPort}/webapi/get_setting`, api)
     const appUrl = `http://127.0.0.1:${appPort}`
+    const minimalUrl = `http://127.0.0.1:${minimalPort}`
     await waitFor(`${appUrl}/`, app)
+    await waitFor(`${minimalUrl}/`, minimal)
 
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
     const opened = browser
     await body({
       appUrl,
-      async newPage({ storage = {} } = {}) {
+      minimalUrl,
+      dbFile,
+      debuggingPort,
+      async newPage({ storage = {}, network = 'fast', baseURL = appUrl } = {}) {
         const context = await opened.newContext({
-          baseURL: appUrl,
+          baseURL,
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 2,
           isMobile: true,
@@ -121,6 +149,10 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        if (network === 'slow') {
+          await cdp.send('Network.enable')
+          await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+        }
         return page
       },
     })

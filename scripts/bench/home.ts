@@ -1,33 +1,52 @@
-// The first screen: navigation → home complete (every section and the practice rows painted),
-// and the gzip size of the JS and CSS the page loaded by then.
+// The first screen, beside the minimal comparison app, on a fast and a slow network: navigation → home
+// complete (every section filled), the layout shift until then, the requests sent before it, and the
+// gzip size of the JS and CSS the page loaded by then.
 import { gzipSync } from 'node:zlib'
-import type { Page, Response } from '@playwright/test'
-import { median, printFigures, type BenchContext, type Figure } from './harness'
+import type { Response } from '@playwright/test'
+import { median, printFigures, type BenchContext, type Figure, type Network } from './harness'
 
 const RUNS = 5
 const SIGNED_IN = 'demo-token-13900000000'
-const TARGET_MS = 1000
-const TARGET_KB = 125
+/** how much slower than the minimal app the home screen may be complete, by network */
+const TARGET_RATIO: Record<Network, number> = { fast: 1.15, slow: 1.2 }
+const TARGET_SIZE_RATIO = 1.1
+const TARGET_CLS = 0.02
 
 declare global {
   interface Window {
-    /** performance.now() of the first frame in which the home screen was complete */
+    /** performance.now() of the first frame in which the screen was complete */
     homeCompleteAt: number | undefined
+    /** the layout shift so far, without shifts that followed an input */
+    layoutShift: number
   }
 }
 
-/** Page-side: checks every frame from the start whether all sections are filled, and notes the frame's time. */
-function watchHomeComplete(): void {
-  const filled = (selector: string, rows: number) => document.querySelectorAll(selector).length >= rows
-  const complete = () =>
-    filled('.home-swiper__item img', 1) &&
-    filled('.home-grid .van-grid-item', 8) &&
-    filled('.home__recruits .home-recruit-card', 2) &&
-    filled('.home__courses .home-course-card', 4) &&
-    filled('.home__papers .history-card', 2) &&
-    filled('.home__editorials .home-article-row', 2) &&
-    filled('.home__policies .home-article-row', 2) &&
-    filled('.home__practice .home-topic', 1)
+/** What "complete" means on each screen: at least this many of each. */
+const APP_COMPLETE: [string, number][] = [
+  ['.home-swiper__item img', 1],
+  ['.home-grid .van-grid-item', 8],
+  ['.home__recruits .home-recruit-card', 2],
+  ['.home__courses .home-course-card', 4],
+  ['.home__papers .history-card', 2],
+  ['.home__editorials .home-article-row', 2],
+  ['.home__policies .home-article-row', 2],
+  ['.home__practice .home-topic', 1],
+]
+const MINIMAL_COMPLETE: [string, number][] = [
+  ['.minimal__slide img', 1],
+  ['.van-grid-item', 8],
+  ['.minimal__card', 10],
+]
+
+/** Page-side: sums the layout shift and checks every frame from the start whether the screen is complete. */
+function watchScreen(parts: [string, number][]): void {
+  window.layoutShift = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput) window.layoutShift += entry.value
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+  const complete = () => parts.every(([selector, rows]) => document.querySelectorAll(selector).length >= rows)
   const check = (now: number) => {
     if (complete()) window.homeCompleteAt = now
     else requestAnimationFrame(check)
@@ -37,40 +56,73 @@ function watchHomeComplete(): void {
 
 interface Sample {
   completeMs: number
+  layoutShift: number
+  requests: number
   gzipBytes: number
 }
 
-async function openHome(ctx: BenchContext, storage: Record<string, unknown>): Promise<Sample> {
-  const page: Page = await ctx.newPage({ storage })
+interface Screen {
+  label: string
+  baseURL: string
+  parts: [string, number][]
+  storage: Record<string, unknown>
+}
+
+async function openScreen(ctx: BenchContext, screen: Screen, network: Network): Promise<Sample> {
+  const page = await ctx.newPage({ storage: screen.storage, network, baseURL: screen.baseURL })
   // tsx keeps function names through a __name helper, which the page lacks
-  await page.addInitScript({ content: `var __name = (fn) => fn; (${watchHomeComplete.toString()})()` })
+  await page.addInitScript({ content: `var __name = (fn) => fn; (${watchScreen.toString()})(${JSON.stringify(screen.parts)})` })
   const assets: Response[] = []
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (type === 'script' || type === 'stylesheet') assets.push(response)
   })
   await page.goto('/')
-  await page.waitForFunction(() => window.homeCompleteAt !== undefined, null, { timeout: 30_000 })
-  const completeMs = (await page.evaluate(() => window.homeCompleteAt))!
+  await page.waitForFunction(() => window.homeCompleteAt !== undefined, null, { timeout: 60_000 })
+  const { completeMs, requests } = await page.evaluate(() => ({
+    completeMs: window.homeCompleteAt!,
+    // the document itself and every request that had started by then
+    requests: 1 + performance.getEntriesByType('resource').filter((entry) => entry.startTime < window.homeCompleteAt!).length,
+  }))
+  // a shift just after the last section arrived still counts
+  await page.waitForTimeout(500)
+  const layoutShift = await page.evaluate(() => window.layoutShift)
   const bodies = await Promise.all(assets.map((response) => response.body()))
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0)
   await page.context().close()
-  return { completeMs, gzipBytes }
+  return { completeMs, layoutShift, requests, gzipBytes }
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
+  const screens: Screen[] = [
+    { label: 'minimal app', baseURL: ctx.minimalUrl, parts: MINIMAL_COMPLETE, storage: {} },
+    { label: 'this app, signed out', baseURL: ctx.appUrl, parts: APP_COMPLETE, storage: {} },
+    { label: 'this app, signed in', baseURL: ctx.appUrl, parts: APP_COMPLETE, storage: { token: SIGNED_IN } },
+  ]
   const figures: Figure[] = []
-  const sizes: string[] = []
-  for (const [label, storage] of [
-    ['signed out', {}],
-    ['signed in', { token: SIGNED_IN }],
-  ] as const) {
-    const samples: Sample[] = []
-    for (let runIndex = 0; runIndex < RUNS; runIndex++) samples.push(await openHome(ctx, storage))
-    figures.push({ measure: `navigation → home complete (${label})`, samples: samples.map((s) => s.completeMs), targetMs: TARGET_MS })
-    const kb = median(samples.map((s) => s.gzipBytes)) / 1024
-    sizes.push(`first-screen JS + CSS (${label}): ${kb.toFixed(1)} kB gzip (target ≤ ${TARGET_KB} kB)${kb > TARGET_KB ? '  OVER' : ''}`)
+  const rows: Record<string, string | number>[] = []
+  for (const network of ['fast', 'slow'] as const) {
+    let minimalMs = NaN
+    let minimalKb = NaN
+    for (const screen of screens) {
+      const samples: Sample[] = []
+      for (let runIndex = 0; runIndex < RUNS; runIndex++) samples.push(await openScreen(ctx, screen, network))
+      const completeMs = median(samples.map((s) => s.completeMs))
+      const kb = median(samples.map((s) => s.gzipBytes)) / 1024
+      if (screen.baseURL === ctx.minimalUrl) [minimalMs, minimalKb] = [completeMs, kb]
+      const isApp = screen.baseURL !== ctx.minimalUrl
+      figures.push({ measure: `navigation → home complete (${screen.label}, ${network} network)`, samples: samples.map((s) => s.completeMs) })
+      const cls = Math.max(...samples.map((s) => s.layoutShift))
+      rows.push({
+        screen: screen.label,
+        network,
+        'complete ÷ minimal': isApp ? `${(completeMs / minimalMs).toFixed(2)}× (≤ ${TARGET_RATIO[network]}×)` : '',
+        'CLS (worst run)': `${cls.toFixed(3)}${isApp && cls > TARGET_CLS ? '  OVER' : ''}`,
+        'requests before complete': median(samples.map((s) => s.requests)),
+        'JS + CSS gzip': `${kb.toFixed(1)} kB${isApp ? ` (${(kb / minimalKb).toFixed(2)}×, ≤ ${TARGET_SIZE_RATIO}×)` : ''}`,
+      })
+    }
   }
   printFigures('Home screen', figures)
-  for (const line of sizes) console.log(line)
+  console.table(rows)
 }

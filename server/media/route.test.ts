@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import jpeg from 'jpeg-js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { SettingReply, UserInfo } from '../../src/types'
 import { DEMO_USERS } from '../seed/users'
@@ -15,7 +16,7 @@ afterAll(() => app.close())
 const get = (url: string) => app.inject({ url })
 
 describe('/media pictures', () => {
-  it.each(['/media/logo/1.png', '/media/cover/1.png', '/media/intro/1.png', '/media/teacher/1.png', '/media/swiper/1.png', '/media/page/1.png', '/media/page/3.png', '/media/avatar/2.png', '/media/file/1.png'])(
+  it.each(['/media/logo/1.png', '/media/intro/1.png', '/media/teacher/1.png', '/media/page/1.png', '/media/page/3.png', '/media/avatar/2.png', '/media/file/1.png'])(
     'draws %s as a PNG',
     async (url) => {
       const reply = await get(url)
@@ -25,13 +26,23 @@ describe('/media pictures', () => {
     },
   )
 
+  it.each([
+    ['/media/swiper/1.jpg', 740],
+    ['/media/cover/1.jpg', 640],
+  ])('draws %s as a JPEG %i pixels wide', async (url, width) => {
+    const reply = await get(url)
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe('image/jpeg')
+    expect(jpeg.decode(reply.rawPayload, { formatAsRGBA: false }).width).toBe(width)
+  })
+
   it('serves the same bytes again from memory', async () => {
     const first = await get('/media/logo/2.png')
     const second = await get('/media/logo/2.png')
     expect(second.rawPayload.equals(first.rawPayload)).toBe(true)
   })
 
-  it.each(['/media/logo/999.png', '/media/nothing/1.png', '/media/logo/1.jpg', '/media/logo/..%2Fdb.png', '/media/constructor/1.png', '/media/intro/3.png'])(
+  it.each(['/media/logo/999.png', '/media/nothing/1.png', '/media/logo/1.jpg', '/media/swiper/1.png', '/media/logo/..%2Fdb.png', '/media/constructor/1.png', '/media/intro/3.png'])(
     'answers %s with 404',
     async (url) => {
       const reply = await get(url)

@@ -1,30 +1,43 @@
 import { Resvg } from '@resvg/resvg-js'
 import type { FastifyInstance } from 'fastify'
+import jpeg from 'jpeg-js'
 import { Code, fail, type Ctx } from '../api'
 import { drawers } from './pictures'
+import { JPEG_KINDS } from './paths'
 
-function renderPng(svg: string): Buffer {
-  const resvg = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' } })
-  return resvg.render().asPng()
+interface Rendered {
+  type: 'image/png' | 'image/jpeg'
+  bytes: Buffer
+}
+
+/** Big opaque pictures are served as JPEG at the width the app shows them (a phone's two pixels to one), the rest as PNG. */
+function render(kind: string, svg: string): Rendered {
+  const width = JPEG_KINDS[kind]
+  const fitTo = width ? ({ mode: 'width', value: width } as const) : ({ mode: 'original' } as const)
+  const image = new Resvg(svg, { fitTo, font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' } }).render()
+  if (!width) return { type: 'image/png', bytes: image.asPng() }
+  const encoded = jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 80)
+  return { type: 'image/jpeg', bytes: Buffer.from(encoded.data) }
 }
 
 /** Pictures drawn from the records they show, rendered once and then served from memory. */
 export function registerMedia(app: FastifyInstance, { db }: Ctx): void {
-  const cache = new Map<string, Buffer>()
+  const cache = new Map<string, Rendered>()
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params
-    const match = /^(\d{1,9})\.png$/.exec(file)
+    const extension = Object.hasOwn(JPEG_KINDS, kind) ? 'jpg' : 'png'
+    const match = new RegExp(`^(\\d{1,9})\\.${extension}$`).exec(file)
     const draw = Object.hasOwn(drawers, kind) ? drawers[kind] : undefined
     const key = `${kind}/${file}`
-    let png = cache.get(key)
-    if (!png && match && draw) {
+    let picture = cache.get(key)
+    if (!picture && match && draw) {
       const svg = draw(db, Number(match[1]))
       if (svg) {
-        png = renderPng(svg)
-        cache.set(key, png)
+        picture = render(kind, svg)
+        cache.set(key, picture)
       }
     }
-    if (!png) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
+    if (!picture) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
+    return reply.type(picture.type).header('Cache-Control', 'public, max-age=3600').send(picture.bytes)
   })
 }

@@ -22,7 +22,7 @@ describe('get_course_list with count', () => {
     expect(body.data[0]).toEqual({
       id: expect.any(Number),
       title: '高校辅导员招聘笔试系统班',
-      video_cover: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8803\/media\/cover\/\d+\.png$/),
+      video_cover: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8803\/media\/cover\/\d+\.jpg$/),
       avatar: expect.stringMatching(/\/media\/teacher\/\d+\.png$/),
       teacher_name: '沈怀瑾',
       price: 399,

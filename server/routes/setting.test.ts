@@ -25,7 +25,7 @@ describe('get_setting', () => {
     const { body } = await call<SettingReply>(app, 'get_setting', { headers: { host: '127.0.0.1:5173' } })
     const { swiper } = body.data
     expect(swiper.length).toBeGreaterThanOrEqual(3)
-    for (const item of swiper) expect(item.img_url).toMatch(/^http:\/\/127\.0\.0\.1:5173\/media\/swiper\/\d+\.png$/)
+    for (const item of swiper) expect(item.img_url).toMatch(/^http:\/\/127\.0\.0\.1:5173\/media\/swiper\/\d+\.jpg$/)
     expect(swiper.some((item) => item.img_link.startsWith('/pages/'))).toBe(true)
     expect(swiper.some((item) => item.img_link === '')).toBe(true)
   })

@@ -1,9 +1,15 @@
-import { afterAll, afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { FakePlatform, fakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
 import { resetBackClose } from '@/shell/backClose'
+import { loadFeedback } from '@/utils/feedback'
+
+// toasts and dialogs load on their first use; loaded once here, each shows a microtask after its call
+beforeAll(async () => {
+  await loadFeedback()
+})
 
 beforeEach(() => {
   installPlatform(new FakePlatform())

@@ -17,7 +17,7 @@ describe('HomeGrid', () => {
     const { wrapper } = mountGrid()
     const items = wrapper.findAll('.van-grid-item')
     expect(items.map((item) => item.text())).toEqual(['题库练习', '历年真题', '视频课程', '岗位信息', '我的笔记', '一对一', '热点时评', '政策解读'])
-    expect(items.map((item) => item.find('img').attributes('src')!.split('/').pop())).toEqual(
+    expect(items.map((item) => item.find('.sprite-icon').attributes('data-src')!.split('/').pop())).toEqual(
       ['g_3.png', 'g_4.png', 'g_1.png', 'g_10.png', 'g_8.png', 'g_2.png', 'g_6.png', 'g_9.png'],
     )
     expect(items[0]!.attributes('style')).toContain('flex-basis: 25%')

@@ -33,9 +33,13 @@ export interface HomeSectionDef {
   /** sections of the same box share one white card */
   box: number
   grid?: boolean
+  /** what stands in for the cards while the reply is out: how many, and each one's height in px */
+  skeleton: { count: number; height: number }
   cards(content: HomeContent): SectionCard[]
 }
 
+const SKELETON_ROW = 88
+const SKELETON_TILE = 147
 const NEWS_THUMB = '/static/assets/images/news/card_1.png'
 const cardOf = (component: Component) => markRaw(component)
 
@@ -54,6 +58,7 @@ export const HOME_SECTIONS: readonly HomeSectionDef[] = [
     title: '招聘信息',
     more: '/pages/recruit/recruit',
     box: 0,
+    skeleton: { count: 2, height: SKELETON_ROW },
     cards: (content) =>
       content.recruits.map((post) => ({
         key: post.id,
@@ -73,6 +78,7 @@ export const HOME_SECTIONS: readonly HomeSectionDef[] = [
     more: '/pages/course/course',
     box: 1,
     grid: true,
+    skeleton: { count: 4, height: SKELETON_TILE },
     cards: (content) =>
       content.courses.map((course) => ({
         key: course.id,
@@ -87,6 +93,7 @@ export const HOME_SECTIONS: readonly HomeSectionDef[] = [
     title: '历年真题',
     more: '/pages/history/history',
     box: 2,
+    skeleton: { count: 2, height: SKELETON_ROW },
     cards: (content) =>
       content.papers.map((paper) => ({
         key: paper.id,
@@ -95,6 +102,6 @@ export const HOME_SECTIONS: readonly HomeSectionDef[] = [
         target: `/pages/history/detail?id=${paper.id}`,
       })),
   },
-  { name: 'editorials', title: '热点时评', more: '/pages/editorial/editorial', box: 3, cards: (content) => articleCards(content.editorials, '/pages/editorial/detail') },
-  { name: 'policies', title: '政策解读', more: '/pages/policy/policy', box: 3, cards: (content) => articleCards(content.policies, '/pages/policy/detail') },
+  { name: 'editorials', title: '热点时评', more: '/pages/editorial/editorial', box: 3, skeleton: { count: 2, height: SKELETON_ROW }, cards: (content) => articleCards(content.editorials, '/pages/editorial/detail') },
+  { name: 'policies', title: '政策解读', more: '/pages/policy/policy', box: 3, skeleton: { count: 2, height: SKELETON_ROW }, cards: (content) => articleCards(content.policies, '/pages/policy/detail') },
 ]

@@ -7,6 +7,8 @@ import { request } from '@/utils/request'
 import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
 import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
 
+export type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
+
 /** What the home screen shows; every field starts empty and is filled by its own reply. */
 export interface HomeContent {
   recruits: RecruitPost[]
@@ -19,8 +21,10 @@ export interface HomeContent {
   swiperShown: boolean
   swiper: SwiperItem[]
   vipShown: boolean
-  /** The sections appear once the check has answered: a small first frame lets its reply be handled at once. */
-  sectionsShown: boolean
+  /** True while the content is still to come, so the screen holds its place for it (skeletons, the carousel's box). */
+  loading: boolean
+  /** The replies that have arrived, by what they fill; a section without its reply shows its skeleton. */
+  arrived: Record<ListField | 'practiceTypes' | 'setting', boolean>
 }
 
 export function homeContent(): HomeContent {
@@ -35,7 +39,8 @@ export function homeContent(): HomeContent {
     swiperShown: false,
     swiper: [],
     vipShown: true,
-    sectionsShown: false,
+    loading: true,
+    arrived: { recruits: false, papers: false, courses: false, editorials: false, policies: false, practiceTypes: false, setting: false },
   })
 }
 
@@ -53,10 +58,12 @@ export interface StartUpHooks {
 export async function getPracticeType(content: HomeContent): Promise<void> {
   const types = await get_practice_type()
   if (types) content.practiceTypes = types
+  content.arrived.practiceTypes = true
 }
 
 async function getSetting(content: HomeContent): Promise<void> {
   const res = await request('get_setting')
+  content.arrived.setting = true
   const setting = res.data?.setting
   if (res.code !== 20000 || !setting) return
   content.setting = setting
@@ -66,13 +73,13 @@ async function getSetting(content: HomeContent): Promise<void> {
   saveSetting(setting)
 }
 
-type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
 
 /** These replies are used without a code test: whatever list `data` holds becomes the section's rows. */
 function fillList<F extends ListField>(content: HomeContent, field: F, endpoint: EndpointText): void {
   void request(endpoint).then((res) => {
     if (res.outcome === 'lost') debugLog('首页列表加载失败', endpoint, res.error)
     content[field] = (Array.isArray(res.data) ? res.data : []) as HomeContent[F]
+    content.arrived[field] = true
   })
 }
 
@@ -95,9 +102,11 @@ export async function startUp(content: HomeContent, hooks: StartUpHooks): Promis
   hooks.checkVersion()
   hooks.subscribe()
   const res = await check
-  content.sectionsShown = true
   // a check the client refused or lost leaves the content unloaded until the next start
-  if (res.outcome !== 'accepted') return debugLog('登录检查失败', res.outcome)
+  if (res.outcome !== 'accepted') {
+    content.loading = false
+    return debugLog('登录检查失败', res.outcome)
+  }
   const signedIn = res.code === 20000
   if (signedIn) {
     // a reply without the record keeps the one stored

@@ -107,7 +107,10 @@ describe('home start-up', () => {
     expect(fakePlatform().http.lastCall('get_user_info')).toMatchObject({ method: 'POST', body: { token: 'tok' } })
     expect(getItem('platform')).toBe('APP')
     expect(fakePlatform().oneKey.preinitCalls).toBe(1)
-    expect(m.wrapper.find('.home-section').exists()).toBe(false)
+    // the sections hold their place with stand-ins until their replies come
+    expect(m.wrapper.findAll('.home-section')).toHaveLength(6)
+    expect(m.wrapper.findAll('.home-recruit-card, .home-course-card, .history-card, .home-article-row')).toHaveLength(0)
+    expect(m.wrapper.findAll('.home-skeleton').length).toBeGreaterThan(0)
 
     check.resolve({ code: 20000, message: 'ok', data: USER })
     await flushPromises()
@@ -146,6 +149,8 @@ describe('home start-up', () => {
     expect(m.texts('.home-section__title')).toEqual(['招聘信息', '视频课程', '历年真题', '热点时评', '政策解读'])
     expect(m.wrapper.findAll('.home-recruit-card, .home-course-card, .history-card, .home-article-row')).toHaveLength(0)
     expect(m.wrapper.find('.home__practice').exists()).toBe(false)
+    // nothing more is coming: no stand-ins and no held carousel box
+    expect(m.wrapper.findAll('.home-skeleton, .home__swiper-box')).toHaveLength(0)
   })
 
   it('on a refused check forgets the sign-in, keeps the practice figures and shows all content signed out', async () => {
@@ -245,9 +250,15 @@ describe('home content', () => {
     page!.unmount()
 
     fakePlatform().http.reply('get_setting', { code: 20000, message: 'ok', data: { setting: { ...SETTING, open_home_swiper: 0, open_vip: 0 }, swiper: SWIPER } })
+    const settings = fakePlatform().http.defer('get_setting')
     m = mountHome()
     await settle()
-    expect(m.wrapper.find('.home-swiper').exists()).toBe(false)
+    // the carousel's box is held while the settings are out, beside the sections that have their rows
+    expect(m.wrapper.find('.home__swiper-box').exists()).toBe(true)
+    expect(m.wrapper.findAll('.home-skeleton')).toHaveLength(0)
+    settings.resolve({ code: 20000, message: 'ok', data: { setting: { ...SETTING, open_home_swiper: 0, open_vip: 0 }, swiper: SWIPER } })
+    await flushPromises()
+    expect(m.wrapper.find('.home-swiper, .home__swiper-box').exists()).toBe(false)
     expect(m.texts('.history-card__title')).toEqual(['2025年辅导员笔试真题'])
   })
 
@@ -313,7 +324,8 @@ describe('home content', () => {
     const m = mountHome()
     await settle()
     await m.wrapper.find('.home-header__service').trigger('click')
-    await flushPromises()
+    // the sheet's code loads on its first opening
+    await settle()
     const lines = [...document.querySelectorAll('.home-contact__line')].map((el) => el.textContent?.trim())
     expect(lines).toEqual(['客服微信：kefu01', '客服QQ：800012345', 'QQ群：712345678'])
   })

@@ -1,15 +1,14 @@
+import { onFirstUse } from '../onFirstUse'
 import type { Platform } from '../types'
 import { WebHttp } from './http'
-import { WebLive } from './live'
-import { WebMedia } from './media'
-import { WebPermissions } from './permissions'
-import { WebShare } from './share'
 import { JsonStorage } from './storage'
 import { WebSystem } from './system'
 import { unavailableOAuth, unavailableOneKey, unavailablePayment } from './unavailable'
-import { WebWebView } from './webView'
 
-/** The browser build: real where the browser can, "not available" for the native-only providers. */
+/**
+ * The browser build: real where the browser can, "not available" for the native-only providers.
+ * What the first screen needs comes with it; the rest loads on its first call.
+ */
 export class WebPlatform implements Platform {
   system = new WebSystem()
   storage = new JsonStorage(window.localStorage)
@@ -17,9 +16,9 @@ export class WebPlatform implements Platform {
   oauth = unavailableOAuth
   oneKey = unavailableOneKey
   payment = unavailablePayment
-  share = new WebShare()
-  media = new WebMedia()
-  permissions = new WebPermissions()
-  webView = new WebWebView()
-  live = new WebLive()
+  share = onFirstUse(async () => new (await import('./share')).WebShare())
+  media = onFirstUse(async () => new (await import('./media')).WebMedia())
+  permissions = onFirstUse(async () => new (await import('./permissions')).WebPermissions())
+  webView = onFirstUse(async () => new (await import('./webView')).WebWebView())
+  live = onFirstUse(async () => new (await import('./live')).WebLive())
 }
