@@ -21,6 +21,7 @@ export default mergeConfig(
             name: 'server',
             include: ['server/**/*.test.ts'],
             environment: 'node',
+            setupFiles: ['server/replyCheck.setup.ts'],
           },
         },
       ],

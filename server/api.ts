@@ -46,8 +46,9 @@ type EndpointMap = Record<string, EndpointDef>
 type ServerEndpoints = typeof SERVER_ENDPOINTS
 type NameWith<Map extends EndpointMap, M> = { [N in keyof Map]: Map[N]['method'] extends M ? N : never }[keyof Map] & string
 type Input<D extends EndpointDef> = Static<D['input']>
-type ReplyOf<D extends EndpointDef> = D['reply'] extends Reply<infer Data, infer X> ? ApiResponse<Data> & X : never
-type Answer<D extends EndpointDef> = ReplyOf<D> | Promise<ReplyOf<D>>
+/** The envelope an endpoint of a map answers with. */
+export type ReplyOfDef<D extends EndpointDef> = D['reply'] extends Reply<infer Data, infer X> ? ApiResponse<Data> & X : never
+type Answer<D extends EndpointDef> = ReplyOfDef<D> | Promise<ReplyOfDef<D>>
 
 /** A GET's query fields and a POST's body arrive checked against the endpoint's schema. */
 export type GetRequest<D extends EndpointDef> = FastifyRequest<{ Querystring: Input<D> }>

@@ -1,9 +1,13 @@
 // Helpers for the server's own tests: a fresh in-memory server and one-line calls.
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type ServerOptions } from './app'
+import { checkReplies } from './replyCheck'
 
+/** A server on a fresh in-memory database (unless told another file) whose every reply is held to its schema. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
-  return buildServer({ dbFile: ':memory:', ...options })
+  const app = buildServer({ dbFile: ':memory:', ...options })
+  checkReplies(app)
+  return app
 }
 
 /** A reply as a test reads it: the test asserts what `data` holds. */

@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { CaptchaInfo, LoginData, UserInfo } from '../../src/types'
-import { buildServer } from '../app'
 import { CAPTCHA_TTL_MS } from '../captcha'
 import { openDatabase } from '../db'
 import { DEMO_USERS } from '../seed/users'
@@ -15,7 +14,7 @@ let app: FastifyInstance
 const smsLog = vi.spyOn(console, 'log').mockImplementation(() => {})
 
 beforeAll(() => {
-  app = buildServer({ dbFile: ':memory:', sandbox: true })
+  app = testServer({ sandbox: true })
 })
 afterAll(async () => {
   await app.close()
@@ -166,7 +165,7 @@ describe('send_mobile_code', () => {
   it('needs no captcha when the settings switch it off', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'chenghe-captcha-'))
     const file = join(dir, 'dev.sqlite')
-    const server = buildServer({ dbFile: file, sandbox: true })
+    const server = testServer({ dbFile: file, sandbox: true })
     await server.ready()
     const db = openDatabase(file)
     db.prepare("UPDATE setting SET value = '0' WHERE name = 'open_captcha'").run()

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AvatarUpload, LoginData, UserInfo } from '../../src/types'
-import { buildServer } from '../app'
-import { call } from '../testing'
+import { call, testServer } from '../testing'
 import { UNBIND_OK } from './accountSettings'
 
 let app: FastifyInstance
 beforeAll(() => {
-  app = buildServer({ dbFile: ':memory:', sandbox: true })
+  app = testServer({ sandbox: true })
 })
 afterAll(() => app.close())
 

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FaceDetail, FaceOffer, ItemPage, ListPage, UserMessage } from '../../src/types'
-import { buildServer } from '../app'
 import { DEMO_USERS } from '../seed/users'
-import { call } from '../testing'
+import { call, testServer } from '../testing'
 import type { CashierReceipt } from '../endpoints'
 
 let app: FastifyInstance
 beforeAll(() => {
-  app = buildServer({ dbFile: ':memory:', sandbox: true })
+  app = testServer({ sandbox: true })
 })
 afterAll(() => app.close())
 

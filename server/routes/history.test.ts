@@ -4,9 +4,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PastPaper, PastPaperPage } from '../../src/types'
-import { buildServer } from '../app'
 import { openDatabase, type Db } from '../db'
-import { call } from '../testing'
+import { call, testServer } from '../testing'
 import { UPLOAD_FOLDER, UPLOAD_MAX_BYTES } from './historyUpload'
 
 const FREE_TOKEN = 'demo-token-13800000000'
@@ -18,7 +17,7 @@ let app: FastifyInstance
 let db: Db
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'papers-'))
-  app = buildServer({ dbFile: join(dir, 'dev.sqlite') })
+  app = testServer({ dbFile: join(dir, 'dev.sqlite') })
   db = openDatabase(join(dir, 'dev.sqlite'))
 })
 afterAll(async () => {

@@ -4,10 +4,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PayConfirmation, PayOrder, UserInfo, VipProduct } from '../../src/types'
-import { buildServer } from '../app'
 import { openDatabase, type Db } from '../db'
 import { DEMO_USERS } from '../seed/users'
-import { call } from '../testing'
+import { call, testServer } from '../testing'
 import { saveToken } from '../users'
 import type { CashierReceipt } from '../endpoints'
 
@@ -18,7 +17,7 @@ let db: Db
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'pay-'))
   const file = join(dir, 'pay.sqlite')
-  app = buildServer({ dbFile: file, sandbox: true })
+  app = testServer({ dbFile: file, sandbox: true })
   db = openDatabase(file)
 })
 afterAll(async () => {

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PayOrder, VipProduct } from '../../src/types'
-import { buildServer } from '../app'
 import { DEMO_USERS } from '../seed/users'
 import { call, testServer } from '../testing'
 import type { CashierReceipt } from '../endpoints'
 
 let app: FastifyInstance
 beforeAll(() => {
-  app = buildServer({ dbFile: ':memory:', sandbox: true })
+  app = testServer({ sandbox: true })
 })
 afterAll(() => app.close())
 

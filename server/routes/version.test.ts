@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { VersionInfo } from '../../src/types'
-import { buildServer } from '../app'
 import { call, testServer } from '../testing'
 import { PACKAGE_BYTES } from './version'
 
 let app: FastifyInstance
 beforeAll(() => {
-  app = buildServer({ dbFile: ':memory:', sandbox: true })
+  app = testServer({ sandbox: true })
 })
 afterAll(() => app.close())
 
