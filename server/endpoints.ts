@@ -9,7 +9,7 @@ export interface CashierReceipt {
   total_amount: string
 }
 
-const SANDBOX_ENDPOINTS = {
+export const SANDBOX_ENDPOINTS = {
   sandbox_cashier_pay: post(Type.Object({ provider: Type.String(), order: Type.String() }), reply<CashierReceipt>()),
   sandbox_publish_version: post(
     Type.Object({

@@ -37,3 +37,31 @@ export async function call<T = any>(app: FastifyInstance, endpoint: string, opti
   })
   return { status: reply.statusCode, body: reply.json() as TestReply<T>, headers: reply.headers }
 }
+
+export interface FormPart {
+  name: string
+  value: string | Buffer
+  filename?: string
+  type?: string
+}
+
+/** A multipart/form-data body with its content type, as the app's two uploads send one. */
+export function multipartForm(parts: FormPart[]): { payload: Buffer; contentType: string } {
+  const boundary = '----chenghe-test-boundary'
+  const chunks = parts.flatMap(({ name, value, filename, type }) => [
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n`),
+    Buffer.from(type ? `Content-Type: ${type}\r\n\r\n` : '\r\n'),
+    Buffer.from(value),
+    Buffer.from('\r\n'),
+  ])
+  return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** Posts a multipart form to /webapi/<endpoint>, like call(). */
+export async function upload<T = any>(app: FastifyInstance, endpoint: string, parts: FormPart[], token?: string) {
+  const { payload, contentType } = multipartForm(parts)
+  const headers: Record<string, string> = { 'content-type': contentType }
+  if (token !== undefined) headers.authorization = `Token ${token}`
+  const reply = await app.inject({ method: 'POST', url: `/webapi/${endpoint}`, headers, payload })
+  return { status: reply.statusCode, body: reply.json() as TestReply<T>, headers: reply.headers }
+}

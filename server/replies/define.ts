@@ -28,3 +28,6 @@ export const DONE = success(Type.Null())
  * reply accepts, so the two cannot drift apart without the type check failing.
  */
 export type RepliesOf<Map extends Record<string, EndpointDef>> = { [N in keyof Map]: TSchema & { static: ReplyOfDef<Map[N]> } }
+
+/** A field that takes one of a few fixed values. */
+export const oneOf = <V extends string | number>(...values: V[]) => Type.Union(values.map((value) => Type.Literal(value)))

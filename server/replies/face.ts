@@ -12,6 +12,6 @@ const FACE_TYPE = record({ id: Type.Integer(), time: Type.Integer(), price: Type
 
 export const faceReplies = {
   get_face_to_face_list: success(record({ pageCount: Type.Integer(), item: Type.Array(FACE_OFFER) })),
-  get_face_to_face_detail: success(record({ detail: FACE_OFFER, type_list: Type.Array(FACE_TYPE) })),
+  get_face_to_face_detail: success(record({ detail: FACE_OFFER, type_list: Type.Array(FACE_TYPE, { minItems: 1 }) })),
   get_current_live: success(Type.Union([Type.Null(), record({ record: Type.Integer() })])),
 } satisfies RepliesOf<typeof faceEndpoints>

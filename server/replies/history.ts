@@ -1,12 +1,12 @@
 import { Type } from '@sinclair/typebox'
 import type { historyEndpoints } from '../../src/types/endpoints/history'
-import { record, success, type RepliesOf } from './define'
+import { oneOf, record, success, type RepliesOf } from './define'
 import { AREA, STATION } from './region'
 
 const LISTED = {
   id: Type.Integer(),
   title: Type.String(),
-  need_vip: Type.Integer(),
+  need_vip: oneOf(0, 1),
   add_time: Type.String(),
   university: record({ id: Type.Integer(), name: Type.String(), icon_url: Type.String() }),
 }

@@ -1,6 +1,6 @@
 // The reply schemas of every endpoint the dev server mounts, one file per area like the endpoint map.
-import { Type } from '@sinclair/typebox'
-import type { SERVER_ENDPOINTS } from '../endpoints'
+import { Type, type TSchema } from '@sinclair/typebox'
+import type { SANDBOX_ENDPOINTS, SERVER_ENDPOINTS } from '../endpoints'
 import { accountReplies } from './account'
 import { articleReplies } from './article'
 import { courseReplies } from './course'
@@ -21,7 +21,7 @@ const sandboxReplies = {
   sandbox_cashier_pay: success(record({ out_trade_no: Type.String(), trade_no: Type.String(), total_amount: Type.String() })),
   sandbox_publish_version: DONE,
   sandbox_withdraw_version: DONE,
-}
+} satisfies RepliesOf<typeof SANDBOX_ENDPOINTS>
 
 export const REPLY_SCHEMAS = {
   ...accountReplies,
@@ -39,4 +39,4 @@ export const REPLY_SCHEMAS = {
   ...userReplies,
   ...versionReplies,
   ...sandboxReplies,
-} satisfies RepliesOf<typeof SERVER_ENDPOINTS>
+} satisfies Record<keyof typeof SERVER_ENDPOINTS, TSchema>

@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
 import type { payEndpoints } from '../../src/types/endpoints/pay'
-import { DONE, record, success, type RepliesOf } from './define'
+import { DONE, oneOf, record, success, type RepliesOf } from './define'
 
-const VIP_PRODUCT = record({ id: Type.Integer(), title: Type.String(), price: Type.String(), description: Type.String(), vip_type: Type.Integer() })
+const VIP_PRODUCT = record({ id: Type.Integer(), title: Type.String(), price: Type.String(), description: Type.String(), vip_type: oneOf(1, 2) })
 const ORDER = success(record({ url: Type.String() }))
 
 export const payReplies = {

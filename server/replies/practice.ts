@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import type { practiceEndpoints } from '../../src/types/endpoints/practice'
-import { DONE, record, success, type RepliesOf } from './define'
+import { DONE, oneOf, record, success, type RepliesOf } from './define'
 
 /** A type and, on every level but the lowest, the types under it. */
 const PRACTICE_TYPE = Type.Recursive((This) =>
@@ -9,9 +9,9 @@ const PRACTICE_TYPE = Type.Recursive((This) =>
 const ID_LIST = Type.Array(Type.Integer())
 const QUESTION = record({
   id: Type.Integer(),
-  check_type: Type.Union([Type.Literal('Radio'), Type.Literal('Check'), Type.Literal('Multiple'), Type.Literal('Objective')]),
+  check_type: oneOf('Radio', 'Check', 'Multiple', 'Objective'),
   question: Type.String(),
-  options: Type.Array(record({ id: Type.Integer(), option: Type.String(), is_correct: Type.Integer() })),
+  options: Type.Array(record({ id: Type.Integer(), option: Type.String(), is_correct: oneOf(0, 1) })),
   answer: Type.String(),
   analysis: Type.String(),
   note: Type.String(),
@@ -25,7 +25,7 @@ const GROUP = record({
   id: Type.Integer(),
   title: Type.String(),
   add_time: Type.String(),
-  status: Type.Integer(),
+  status: oneOf(0, 1),
   correct_count: Type.Optional(Type.Integer()),
 })
 

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox'
 import type { userEndpoints } from '../../src/types/endpoints/user'
-import { record, success, type RepliesOf } from './define'
+import { oneOf, record, success, type RepliesOf } from './define'
 
 export const userReplies = {
   get_user_info: success(
@@ -9,7 +9,7 @@ export const userReplies = {
       username: Type.String(),
       mobile: Type.String(),
       avatar: Type.String(),
-      vip_type: Type.Integer(),
+      vip_type: oneOf(0, 1, 2),
       date_joined: Type.String(),
       bind_qq: Type.Integer(),
       bind_wx: Type.Integer(),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AvatarUpload, LoginData, UserInfo } from '../../src/types'
-import { call, testServer } from '../testing'
+import { call, multipartForm, testServer } from '../testing'
 import { UNBIND_OK } from './accountSettings'
 
 let app: FastifyInstance
@@ -24,24 +24,16 @@ async function freshUser(): Promise<string> {
 const post = <T = any>(endpoint: string, body: unknown, token?: string) => call<T>(app, endpoint, { method: 'POST', body, token })
 const userOf = async (token: string) => (await post<UserInfo>('get_user_info', { token })).body
 
-function multipart(field: string, filename: string, data: Buffer, type = 'image/jpeg') {
-  const boundary = '----chenghe-test-boundary'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhello\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
 async function uploadAvatar(token: string | undefined, field: string, data: Buffer, type?: string) {
-  const { payload, headers } = multipart(field, 'avatar.jpg', data, type)
+  const { payload, contentType } = multipartForm([
+    { name: 'note', value: 'hello' },
+    { name: field, value: data, filename: 'avatar.jpg', type: type ?? 'image/jpeg' },
+  ])
   const reply = await app.inject({
     method: 'POST',
     url: '/webapi/update_avatar',
     payload,
-    headers: { ...headers, ...(token ? { authorization: `Token ${token}` } : {}), host: '127.0.0.1:4195' },
+    headers: { 'content-type': contentType, ...(token ? { authorization: `Token ${token}` } : {}), host: '127.0.0.1:4195' },
   })
   return { status: reply.statusCode, body: reply.json() }
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PastPaper, PastPaperPage } from '../../src/types'
 import { openDatabase, type Db } from '../db'
-import { call, testServer } from '../testing'
+import { call, testServer, upload, type FormPart } from '../testing'
 import { UPLOAD_FOLDER, UPLOAD_MAX_BYTES } from './historyUpload'
 
 const FREE_TOKEN = 'demo-token-13800000000'
@@ -121,31 +121,17 @@ describe('get_history_practice_detail', () => {
 })
 
 describe('upload_history_img', () => {
-  function multipart(parts: { name: string; value: string | Buffer; filename?: string }[]) {
-    const boundary = '----papers-test-boundary'
-    const chunks = parts.flatMap(({ name, value, filename }) => [
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n\r\n`),
-      Buffer.from(value),
-      Buffer.from('\r\n'),
-    ])
-    return { payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]), boundary }
-  }
-
-  async function upload(fields: { title?: string; station_id?: string; file?: Buffer; filename?: string }, token: string | null) {
-    const parts: { name: string; value: string | Buffer; filename?: string }[] = []
+  async function send(fields: { title?: string; station_id?: string; file?: Buffer; filename?: string }, token: string | null) {
+    const parts: FormPart[] = []
     if (fields.file) parts.push({ name: 'history', value: fields.file, filename: fields.filename ?? 'paper.png' })
     if (fields.title !== undefined) parts.push({ name: 'title', value: fields.title })
     if (fields.station_id !== undefined) parts.push({ name: 'station_id', value: fields.station_id })
-    const { payload, boundary } = multipart(parts)
-    const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}` }
-    if (token) headers.authorization = `Token ${token}`
-    const reply = await app.inject({ method: 'POST', url: '/webapi/upload_history_img', payload, headers })
-    return reply.json() as { code: number; message: string; data: { id: number } | null }
+    return (await upload<{ id: number } | null>(app, 'upload_history_img', parts, token ?? undefined)).body
   }
   const folder = () => join(dir, UPLOAD_FOLDER)
 
   it('keeps the picture under a name of its own in the data folder, with its title and post', async () => {
-    const reply = await upload({ title: '2024年某大学辅导员笔试', station_id: '1', file: PNG, filename: '../../evil.svg' }, FREE_TOKEN)
+    const reply = await send({ title: '2024年某大学辅导员笔试', station_id: '1', file: PNG, filename: '../../evil.svg' }, FREE_TOKEN)
     expect(reply.code).toBe(20000)
     const row = db.prepare('SELECT * FROM history_upload WHERE id = ?').get(reply.data!.id) as Record<string, unknown>
     expect(row).toMatchObject({ title: '2024年某大学辅导员笔试', station_id: 1, mime: 'image/png', size: PNG.length })
@@ -162,7 +148,7 @@ describe('upload_history_img', () => {
     ['a picture over the limit', { title: 't', station_id: '1', file: Buffer.concat([PNG, Buffer.alloc(UPLOAD_MAX_BYTES)]) }, FREE_TOKEN, 422],
   ])('refuses %s and keeps nothing', async (_case, fields, token, code) => {
     const before = existsSync(folder()) ? readdirSync(folder()).length : 0
-    const reply = await upload(fields, token)
+    const reply = await send(fields, token)
     expect(reply.code).toBe(code)
     expect(reply.message).not.toBe('')
     expect(existsSync(folder()) ? readdirSync(folder()).length : 0).toBe(before)
