@@ -24,6 +24,13 @@ export default mergeConfig(
             setupFiles: ['server/replyCheck.setup.ts'],
           },
         },
+        {
+          test: {
+            name: 'scripts',
+            include: ['scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
       ],
     },
   }),

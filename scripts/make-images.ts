@@ -7,13 +7,15 @@ import { bannerPictures } from './images/banners'
 import { gridPictures } from './images/grid'
 import { encodeJpeg } from './images/jpeg'
 import { logoPicture } from './images/logo'
+import { NATIVE_PICTURES, nativePng } from './images/native'
 import { encodeIndexedPng } from './images/png'
 import { scenePictures } from './images/scenes'
 import { spriteModule, spriteSheet } from './images/sprite'
 import type { Picture } from './images/svg'
 import { tabbarPictures } from './images/tabbars'
 
-const OUT_DIR = join(import.meta.dirname, '..', 'public', 'static')
+const ROOT = join(import.meta.dirname, '..')
+const OUT_DIR = join(ROOT, 'public', 'static')
 const SPRITE_FILE = 'assets/images/icons.png'
 const SPRITE_MODULE = join(import.meta.dirname, '..', 'src', 'shell', 'iconSprite.ts')
 
@@ -26,8 +28,8 @@ function render(picture: Picture): Buffer {
   return encodeIndexedPng(image.pixels, image.width, image.height) ?? image.asPng()
 }
 
-function write(file: string, bytes: Buffer): void {
-  const path = join(OUT_DIR, file)
+function write(file: string, bytes: Buffer, dir = OUT_DIR): void {
+  const path = join(dir, file)
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, bytes)
   console.log(`${file}  ${bytes.length} B`)
@@ -43,3 +45,12 @@ for (const picture of pictures) {
 const sheet = spriteSheet([gridPictures, tabbarPictures])
 write(SPRITE_FILE, render({ file: SPRITE_FILE, width: sheet.width, svg: sheet.svg(rendered) }))
 writeFileSync(SPRITE_MODULE, spriteModule(sheet, SPRITE_FILE))
+
+// The native shells' launch screens and launcher icons; the iOS launch screen is one picture at three names.
+const nativeBytes = new Map<string, Buffer>()
+for (const picture of NATIVE_PICTURES) {
+  const key = `${picture.kind} ${picture.width}x${picture.height}`
+  const bytes = nativeBytes.get(key) ?? nativePng(picture)
+  nativeBytes.set(key, bytes)
+  write(picture.path, bytes, ROOT)
+}

@@ -66,3 +66,17 @@ export function encodeIndexedPng(premultiplied: Buffer, width: number, height: n
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** A true-colour PNG without an alpha channel, for a picture that covers every pixel (so its pixels need no unpremultiplying). */
+export function encodeRgbPng(opaque: Buffer, width: number, height: number): Buffer {
+  const scanlines = Buffer.alloc(height * (width * 3 + 1)) // each row: filter type 0, then R, G, B per pixel
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) opaque.copy(scanlines, y * (width * 3 + 1) + 1 + x * 3, (y * width + x) * 4, (y * width + x) * 4 + 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // colour type: RGB
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(scanlines, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+}

@@ -1,0 +1,5 @@
+package com.chengheyu.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
