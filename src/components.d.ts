@@ -37,6 +37,7 @@ declare module 'vue' {
     HomeContact: typeof import('./components/home/HomeContact.vue')['default']
     HomeCourseCard: typeof import('./components/home/HomeCourseCard.vue')['default']
     HomeDigest: typeof import('./components/home/HomeDigest.vue')['default']
+    HomeDigestSection: typeof import('./components/home/HomeDigestSection.vue')['default']
     HomeEditorialCard: typeof import('./components/home/HomeEditorialCard.vue')['default']
     HomeGrid: typeof import('./components/home/HomeGrid.vue')['default']
     HomeHeader: typeof import('./components/home/HomeHeader.vue')['default']
