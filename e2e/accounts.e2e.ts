@@ -43,12 +43,12 @@ test.describe('on a phone ("APP")', () => {
 
     const bind = page.locator('.bind')
     await expect(bind.getByText('绑定手机号')).toBeVisible()
-    await expect(page.locator('.van-tabbar')).toBeHidden()
+    await expect(page.locator('.tab-bar')).toBeHidden()
     await fillSmsForm(page, bind, '13612345678', latestCaptcha)
     await bind.getByRole('button', { name: '开始绑定' }).click()
     await expect(page.locator('.van-toast__text').last()).toHaveText('绑定成功')
     await expect(bind).toBeHidden()
-    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await expect(page.locator('.tab-bar')).toBeVisible()
     await expectTopPage(page, 'pages/user/user')
     await expect(topPage(page).getByText('13612345678')).toBeVisible()
 

@@ -21,7 +21,11 @@ test('signed out, the home screen shows every section with the seeded content', 
   await expect(home.locator('.home-header__avatar img')).toHaveAttribute('src', '/static/assets/images/avatar.jpg')
   await expect(home.locator('.home-header__avatar')).toContainText('我的')
   await expect(home.locator('.home-swiper__item').first().locator('img')).toHaveAttribute('src', /\/media\/swiper\/\d+\.jpg$/)
-  await expect(home.locator('.home-grid .van-grid-item')).toHaveText(['题库练习', '历年真题', '视频课程', '岗位信息', '我的笔记', '一对一', '热点时评', '政策解读'])
+  await expect(home.locator('.home-grid .icon-grid__item')).toHaveText(['题库练习', '历年真题', '视频课程', '岗位信息', '我的笔记', '一对一', '热点时评', '政策解读'])
+  // four to a row: the fifth entry starts the second row under the first
+  const grid = await home.locator('.home-grid .icon-grid__item').evaluateAll((items) => items.map((item) => item.getBoundingClientRect()))
+  expect(grid.slice(0, 4).map((box) => box.top)).toEqual(Array(4).fill(grid[0]!.top))
+  expect([grid[4]!.left, grid[4]!.top > grid[0]!.bottom - 1]).toEqual([grid[0]!.left, true])
 
   const recruits = home.locator('.home__recruits .home-recruit-card')
   await expect(recruits).toHaveCount(2)

@@ -6,9 +6,9 @@ test('starts on the home tab with the tab bar', async ({ page }) => {
   const calls = recordApiCalls(page)
   await page.goto('/')
   await expectTopPage(page, 'pages/index/index')
-  await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '题库', '课程', '选岗', '我的'])
-  await expect(tab(page, '首页')).toHaveClass(/van-tabbar-item--active/)
-  await expect(page.locator('.van-tabbar')).toHaveCSS('height', '50px')
+  await expect(page.locator('.tab-bar__item')).toHaveText(['首页', '题库', '课程', '选岗', '我的'])
+  await expect(tab(page, '首页')).toHaveClass(/tab-bar__item--active/)
+  await expect(page.locator('.tab-bar')).toHaveCSS('height', '50px')
   await expect(tab(page, '首页').locator('.sprite-icon')).toHaveAttribute('data-src', '/static/assets/images/tabbars/home-select.png')
   // the start-up check, then the settings, which are stored for every screen
   await expect.poll(() => calls.map((call) => new URL(call.url()).pathname)).toEqual(
@@ -47,10 +47,10 @@ test('switches between the five tabs and keeps each one alive', async ({ page })
 test('a pushed page goes back by its arrow and by the browser', async ({ page }) => {
   await page.goto('/#/pages/course/detail?id=3')
   await expectTopPage(page, 'pages/course/detail')
-  await expect(page.locator('.van-tabbar')).toBeHidden()
+  await expect(page.locator('.tab-bar')).toBeHidden()
   await topPage(page).locator('.van-nav-bar__left').click()
   await expectTopPage(page, 'pages/index/index')
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.tab-bar')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   await page.goto('about:blank')

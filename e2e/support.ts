@@ -20,7 +20,7 @@ export function recordApiCalls(page: Page): Request[] {
 }
 
 export function tab(page: Page, text: string) {
-  return page.locator('.van-tabbar-item', { hasText: text })
+  return page.locator('.tab-bar__item', { hasText: text })
 }
 
 export async function lastToastText(page: Page) {

@@ -8,7 +8,7 @@ import { gridPictures } from './images/grid'
 import { encodeJpeg } from './images/jpeg'
 import { logoPicture } from './images/logo'
 import { NATIVE_PICTURES, nativePng } from './images/native'
-import { encodeIndexedPng } from './images/png'
+import { encodeIndexedPng, encodeRgbaPng } from './images/png'
 import { scenePictures } from './images/scenes'
 import { spriteModule, spriteSheet } from './images/sprite'
 import type { Picture } from './images/svg'
@@ -18,6 +18,10 @@ const ROOT = join(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, 'public', 'static')
 const SPRITE_FILE = 'assets/images/icons.png'
 const SPRITE_MODULE = join(import.meta.dirname, '..', 'src', 'shell', 'iconSprite.ts')
+// small enough for the build to write into the page itself, so the browser's favicon fetch takes no
+// connection from the start-up calls
+const FAVICON_FILE = join(import.meta.dirname, '..', 'src', 'assets', 'favicon.png')
+const FAVICON_WIDTH = 48
 
 const pictures: Picture[] = [...tabbarPictures, ...gridPictures, ...badgePictures, ...scenePictures, ...bannerPictures, logoPicture]
 
@@ -25,7 +29,7 @@ function render(picture: Picture): Buffer {
   // No text is drawn, so system fonts are not loaded: the output does not depend on the machine.
   const image = new Resvg(picture.svg, { fitTo: { mode: 'width', value: picture.width }, font: { loadSystemFonts: false } }).render()
   if (picture.file.endsWith('.jpg')) return encodeJpeg(image.pixels, image.width, image.height)
-  return encodeIndexedPng(image.pixels, image.width, image.height) ?? image.asPng()
+  return encodeIndexedPng(image.pixels, image.width, image.height) ?? encodeRgbaPng(image.pixels, image.width, image.height)
 }
 
 function write(file: string, bytes: Buffer, dir = OUT_DIR): void {
@@ -45,6 +49,11 @@ for (const picture of pictures) {
 const sheet = spriteSheet([gridPictures, tabbarPictures])
 write(SPRITE_FILE, render({ file: SPRITE_FILE, width: sheet.width, svg: sheet.svg(rendered) }))
 writeFileSync(SPRITE_MODULE, spriteModule(sheet, SPRITE_FILE))
+
+const favicon = render({ ...logoPicture, width: FAVICON_WIDTH })
+mkdirSync(dirname(FAVICON_FILE), { recursive: true })
+writeFileSync(FAVICON_FILE, favicon)
+console.log(`src/assets/favicon.png  ${favicon.length} B`)
 
 // The native shells' launch screens and launcher icons; the iOS launch screen is one picture at three names.
 const nativeBytes = new Map<string, Buffer>()

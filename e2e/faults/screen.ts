@@ -105,7 +105,7 @@ export async function inspect(visit: Visit, expectedCalls: Map<string, number>, 
   const { page } = visit
   const problems = [...visit.problems]
   const bar = page.locator('.van-nav-bar:visible')
-  const tabBar = page.locator('.van-tabbar:visible')
+  const tabBar = page.locator('.tab-bar:visible')
   // a dialog the screen opened on its own (sign in, bind a mobile) stands in for the bars while it is up
   const dialog = page.locator('.van-popup:visible')
   const dialogShown = (await dialog.count()) > 0
@@ -133,7 +133,7 @@ async function responds(page: Page): Promise<boolean> {
     const tapped = await arrow.click({ timeout: 2000 }).then(() => true, () => false)
     if (tapped && (await changes(page, before))) return true
   }
-  const tabs = page.locator('.van-tabbar:visible .van-tabbar-item:not(.van-tabbar-item--active)')
+  const tabs = page.locator('.tab-bar:visible .tab-bar__item:not(.tab-bar__item--active)')
   if ((await tabs.count()) > 0) {
     const tapped = await tabs.first().click({ timeout: 2000 }).then(() => true, () => false)
     if (tapped && (await changes(page, before))) return true

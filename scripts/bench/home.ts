@@ -24,7 +24,7 @@ declare global {
 /** What "complete" means on each screen: at least this many of each. */
 const APP_COMPLETE: [string, number][] = [
   ['.home-swiper__item img', 1],
-  ['.home-grid .van-grid-item', 8],
+  ['.home-grid .icon-grid__item', 8],
   ['.home__recruits .home-recruit-card', 2],
   ['.home__courses .home-course-card', 4],
   ['.home__papers .history-card', 2],

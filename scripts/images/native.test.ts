@@ -27,10 +27,8 @@ describe('native pictures', () => {
   it.each(NATIVE_PICTURES)('$path is drawn at $width × $height', ({ path, width, height, kind }) => {
     const facts = pngFacts(drawn.get(path)!)
     expect([facts.width, facts.height]).toEqual([width, height])
-    // launch screens and the store icon cover every pixel; the store refuses an icon with transparency
-    if (kind === 'splash' || kind === 'squareSplash' || kind === 'storeIcon') {
-      expect(facts.colourType === 2 || (facts.colourType === 3 && !facts.transparency)).toBe(true)
-    }
+    // launch screens and the store icon cover every pixel: a palette without transparency (the store refuses an icon with it)
+    if (kind === 'splash' || kind === 'squareSplash' || kind === 'storeIcon') expect([facts.colourType, facts.transparency]).toEqual([3, false])
   })
 
   it('stand in the shells for every picture of the templates, as npm run images draws them', () => {

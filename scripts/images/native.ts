@@ -1,7 +1,7 @@
 // The native shells' launch screens and launcher icons, at the names and sizes the Capacitor templates use.
 import { Resvg } from '@resvg/resvg-js'
 import { logoMark, logoTile } from './logo'
-import { encodeIndexedPng, encodeRgbPng } from './png'
+import { encodeIndexedPng, encodeRgbaPng } from './png'
 import { brand, svg } from './svg'
 
 export type NativeKind = 'splash' | 'squareSplash' | 'icon' | 'roundIcon' | 'foreground' | 'storeIcon'
@@ -79,16 +79,11 @@ export function nativeSvg({ width, height, kind }: NativePicture): string {
   }
 }
 
-/** Pictures that cover every pixel, written without an alpha channel. */
-const isOpaque = (kind: NativeKind): boolean => kind === 'splash' || kind === 'squareSplash' || kind === 'storeIcon'
-
 /**
- * The PNG of a native picture: a palette where the artwork allows one (an opaque picture's palette has
- * no transparency), else true colour, without alpha where the picture is opaque.
+ * The PNG of a native picture: a palette where the artwork allows one, else true colour. A picture
+ * that covers every pixel has a palette without transparency, as the store wants its icon.
  */
 export function nativePng(picture: NativePicture): Buffer {
   const image = new Resvg(nativeSvg(picture), { fitTo: { mode: 'width', value: picture.width }, font: { loadSystemFonts: false } }).render()
-  const indexed = encodeIndexedPng(image.pixels, image.width, image.height)
-  if (indexed) return indexed
-  return isOpaque(picture.kind) ? encodeRgbPng(image.pixels, image.width, image.height) : image.asPng()
+  return encodeIndexedPng(image.pixels, image.width, image.height) ?? encodeRgbaPng(image.pixels, image.width, image.height)
 }

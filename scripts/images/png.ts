@@ -67,16 +67,53 @@ export function encodeIndexedPng(premultiplied: Buffer, width: number, height: n
   ])
 }
 
-/** A true-colour PNG without an alpha channel, for a picture that covers every pixel (so its pixels need no unpremultiplying). */
-export function encodeRgbPng(opaque: Buffer, width: number, height: number): Buffer {
-  const scanlines = Buffer.alloc(height * (width * 3 + 1)) // each row: filter type 0, then R, G, B per pixel
+function paeth(left: number, up: number, upLeft: number): number {
+  const p = left + up - upLeft
+  const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)]
+  return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft
+}
+
+/** Each row filtered five ways (none, sub, up, average, Paeth); the one with the smallest sum is kept. */
+function filteredScanlines(rgba: Buffer, width: number, height: number): Buffer {
+  const stride = width * 4
+  const out = Buffer.alloc(height * (stride + 1))
+  const candidate = Buffer.alloc(stride)
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) opaque.copy(scanlines, y * (width * 3 + 1) + 1 + x * 3, (y * width + x) * 4, (y * width + x) * 4 + 3)
+    const row = y * stride
+    let best = Infinity
+    for (let filter = 0; filter < 5; filter++) {
+      let sum = 0
+      for (let i = 0; i < stride; i++) {
+        const value = rgba[row + i]
+        const left = i >= 4 ? rgba[row + i - 4] : 0
+        const up = y > 0 ? rgba[row - stride + i] : 0
+        const upLeft = y > 0 && i >= 4 ? rgba[row - stride + i - 4] : 0
+        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter]
+        const byte = (value - predicted) & 0xff
+        candidate[i] = byte
+        sum += byte < 128 ? byte : 256 - byte
+      }
+      if (sum < best) {
+        best = sum
+        out[y * (stride + 1)] = filter
+        candidate.copy(out, y * (stride + 1) + 1)
+      }
+    }
   }
+  return out
+}
+
+/** A true-colour PNG with alpha, for pictures with too many colours for a palette. */
+export function encodeRgbaPng(premultiplied: Buffer, width: number, height: number): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per channel
-  header[9] = 2 // colour type: RGB
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(scanlines, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  header[9] = 6 // colour type: RGBA
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(filteredScanlines(unpremultiply(premultiplied), width, height), { level: 9, memLevel: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

@@ -6,21 +6,20 @@ import HomeGrid from './HomeGrid.vue'
 
 function mountGrid() {
   const wrapper = mount(HomeGrid, { attachTo: document.body })
-  const entry = (text: string) => wrapper.findAll('.van-grid-item').find((item) => item.text() === text)!
+  const entry = (text: string) => wrapper.findAll('.icon-grid__item').find((item) => item.text() === text)!
   return { wrapper, tap: (text: string) => entry(text).trigger('click') }
 }
 
 const topPath = () => nav.pushed.at(-1)?.def.path ?? nav.tabs.find((tab) => tab.def.tab === nav.activeTab)?.def.path
 
 describe('HomeGrid', () => {
-  it('shows the eight entries in order with their pictures, four to a row', () => {
+  it('shows the eight entries in order with their pictures', () => {
     const { wrapper } = mountGrid()
-    const items = wrapper.findAll('.van-grid-item')
+    const items = wrapper.findAll('.icon-grid__item')
     expect(items.map((item) => item.text())).toEqual(['题库练习', '历年真题', '视频课程', '岗位信息', '我的笔记', '一对一', '热点时评', '政策解读'])
     expect(items.map((item) => item.find('.sprite-icon').attributes('data-src')!.split('/').pop())).toEqual(
       ['g_3.png', 'g_4.png', 'g_1.png', 'g_10.png', 'g_8.png', 'g_2.png', 'g_6.png', 'g_9.png'],
     )
-    expect(items[0]!.attributes('style')).toContain('flex-basis: 25%')
     wrapper.unmount()
   })
 

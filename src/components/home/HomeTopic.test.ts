@@ -11,7 +11,7 @@ const TREE: PracticeType = {
 }
 
 const mountTopic = (practice = TREE) => mount(HomeTopic, { props: { practice } })
-const bar = (el: ReturnType<typeof mountTopic>) => el.find('.van-progress__portion').attributes('style')
+const bar = (el: ReturnType<typeof mountTopic>) => el.find('.home-topic__done').attributes('style')
 
 describe('HomeTopic', () => {
   it('shows 3/12 with a bar filled to 25 %, an empty bar for a type without questions', () => {
@@ -26,7 +26,7 @@ describe('HomeTopic', () => {
     const row = mountTopic()
     expect(row.findAll('.home-topic')).toHaveLength(1)
     await row.find('.home-topic__arrow').trigger('click')
-    expect(row.find('.home-topic__arrow').classes()).toContain('van-icon-arrow-down')
+    expect(row.find('.home-topic__arrow i').classes()).toContain('van-icon-arrow-down')
     expect(row.findAll('.home-topic__children > .home-topic')).toHaveLength(1)
     await row.find('.home-topic__children .home-topic__arrow').trigger('click')
     expect(row.findAll('.home-topic').map((el) => el.find('.home-topic__name').text())).toEqual(['职业能力倾向测验', '数量关系', '工程问题'])
@@ -35,7 +35,7 @@ describe('HomeTopic', () => {
     expect(row.findAll('.home-topic')).toHaveLength(3)
     await row.find('.home-topic__arrow').trigger('click')
     expect(row.findAll('.home-topic')).toHaveLength(1)
-    expect(row.find('.home-topic__arrow').classes()).toContain('van-icon-arrow')
+    expect(row.find('.home-topic__arrow i').classes()).toContain('van-icon-arrow')
   })
 
   it('asks for the login dialog from a row at any depth when signed out, and opens the practice with a token', async () => {

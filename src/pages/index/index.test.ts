@@ -379,7 +379,7 @@ describe('home signing in', () => {
     const m = mountHome()
     await settle()
     expect(m.endpoints()).not.toContain('get_vip_product')
-    const notes = m.wrapper.findAll('.van-grid-item').find((item) => item.text() === '我的笔记')!
+    const notes = m.wrapper.findAll('.icon-grid__item').find((item) => item.text() === '我的笔记')!
     await notes.trigger('click')
     await settle()
     expect(m.payVipShown()).toBe(true)

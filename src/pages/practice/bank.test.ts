@@ -113,7 +113,7 @@ describe('the question-bank tab start-up', () => {
 
 describe('the practice grid', () => {
   const tapEntry = async (text: string) => {
-    await page!.findAll('.van-grid-item').find((item) => item.text() === text)!.trigger('click')
+    await page!.findAll('.icon-grid__item').find((item) => item.text() === text)!.trigger('click')
     await settle()
   }
 
