@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { ANDROID_UA } from '../../playwright.config'
+import { selfSignedCertificate, startFront } from './front'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 const API_DELAY_MS = 100
@@ -28,10 +29,13 @@ export interface PageSetup {
 }
 
 export interface BenchContext {
-  /** Where the built app is served, e.g. http://127.0.0.1:41234 */
+  /** Where the built app is served by vite preview (HTTP/1.1), e.g. http://127.0.0.1:41234 */
   appUrl: string
   /** Where the minimal comparison app (scripts/bench/minimal) is served, against the same API server */
   minimalUrl: string
+  /** The same two builds behind an HTTP/2 front (scripts/bench/front.ts), as a release would serve them */
+  appH2Url: string
+  minimalH2Url: string
   /** The API server's SQLite file, for a benchmark that needs more rows than the seed */
   dbFile: string
   /** The port on which the browser takes DevTools connections (Lighthouse) */
@@ -97,6 +101,7 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
   const minimalDir = join(work, 'minimal')
   const dbFile = join(work, 'bench.sqlite')
   const children: ChildProcess[] = []
+  const fronts: (() => void)[] = []
   let browser: Browser | undefined
   try {
     // the build people get: no sandbox providers
@@ -108,6 +113,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
       DB_FILE: dbFile,
       SANDBOX: '1',
       API_DELAY_MS: String(API_DELAY_MS),
+      // the HTTP/2 front says which origin the browser reached; vite preview sends no such headers
+      TRUST_PROXY: '1',
     })
     children.push(api)
     // its own port: another preview of this project (journeys, a developer's) may be running
@@ -122,6 +129,10 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
     const minimalUrl = `http://127.0.0.1:${minimalPort}`
     await waitFor(`${appUrl}/`, app)
     await waitFor(`${minimalUrl}/`, minimal)
+    const certificate = selfSignedCertificate(work)
+    const [appH2Port, minimalH2Port] = [await freePort(), await freePort()]
+    fronts.push(await startFront({ root: outDir, apiPort, port: appH2Port, certificate }))
+    fronts.push(await startFront({ root: minimalDir, apiPort, port: minimalH2Port, certificate }))
 
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -131,6 +142,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
     await body({
       appUrl,
       minimalUrl,
+      appH2Url: `https://127.0.0.1:${appH2Port}`,
+      minimalH2Url: `https://127.0.0.1:${minimalH2Port}`,
       dbFile,
       debuggingPort,
       async newPage({ storage = {}, network = 'fast', baseURL = appUrl } = {}) {
@@ -142,6 +155,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
           hasTouch: true,
           userAgent: ANDROID_UA,
           locale: 'zh-CN',
+          // the HTTP/2 front's certificate is made for the run
+          ignoreHTTPSErrors: true,
         })
         await context.addInitScript((items) => {
           for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value))
@@ -158,6 +173,7 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
     })
   } finally {
     await browser?.close()
+    fronts.forEach((close) => close())
     children.forEach(stop)
     rmSync(work, { recursive: true, force: true })
   }

@@ -1,11 +1,13 @@
 // The first screen, beside the minimal comparison app, on a fast and a slow network: navigation → home
 // complete (every section filled), the layout shift until then, the requests sent before it, and the
-// gzip size of the JS and CSS the page loaded by then.
+// gzip size of the JS and CSS the page loaded by then; each over HTTP/1.1 (vite preview) and HTTP/2 (a front
+// as a release has).
 import { gzipSync } from 'node:zlib'
 import type { Response } from '@playwright/test'
 import { median, printFigures, type BenchContext, type Figure, type Network } from './harness'
 
-const RUNS = 5
+/** runs per screen; BENCH_RUNS=9 steadies the medians on a busy machine */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SIGNED_IN = 'demo-token-13900000000'
 /** how much slower than the minimal app the home screen may be complete, by network */
 const TARGET_RATIO: Record<Network, number> = { fast: 1.15, slow: 1.2 }
@@ -93,34 +95,44 @@ async function openScreen(ctx: BenchContext, screen: Screen, network: Network): 
   return { completeMs, layoutShift, requests, gzipBytes }
 }
 
+type Protocol = 'HTTP/1.1' | 'HTTP/2'
+
 export async function run(ctx: BenchContext): Promise<void> {
-  const screens: Screen[] = [
-    { label: 'minimal app', baseURL: ctx.minimalUrl, parts: MINIMAL_COMPLETE, storage: {} },
-    { label: 'this app, signed out', baseURL: ctx.appUrl, parts: APP_COMPLETE, storage: {} },
-    { label: 'this app, signed in', baseURL: ctx.appUrl, parts: APP_COMPLETE, storage: { token: SIGNED_IN } },
-  ]
+  const origins: Record<Protocol, { minimal: string; app: string }> = {
+    'HTTP/1.1': { minimal: ctx.minimalUrl, app: ctx.appUrl },
+    'HTTP/2': { minimal: ctx.minimalH2Url, app: ctx.appH2Url },
+  }
   const figures: Figure[] = []
   const rows: Record<string, string | number>[] = []
   for (const network of ['fast', 'slow'] as const) {
-    let minimalMs = NaN
-    let minimalKb = NaN
-    for (const screen of screens) {
-      const samples: Sample[] = []
-      for (let runIndex = 0; runIndex < RUNS; runIndex++) samples.push(await openScreen(ctx, screen, network))
-      const completeMs = median(samples.map((s) => s.completeMs))
-      const kb = median(samples.map((s) => s.gzipBytes)) / 1024
-      if (screen.baseURL === ctx.minimalUrl) [minimalMs, minimalKb] = [completeMs, kb]
-      const isApp = screen.baseURL !== ctx.minimalUrl
-      figures.push({ measure: `navigation → home complete (${screen.label}, ${network} network)`, samples: samples.map((s) => s.completeMs) })
-      const cls = Math.max(...samples.map((s) => s.layoutShift))
-      rows.push({
-        screen: screen.label,
-        network,
-        'complete ÷ minimal': isApp ? `${(completeMs / minimalMs).toFixed(2)}× (≤ ${TARGET_RATIO[network]}×)` : '',
-        'CLS (worst run)': `${cls.toFixed(3)}${isApp && cls > TARGET_CLS ? '  OVER' : ''}`,
-        'requests before complete': median(samples.map((s) => s.requests)),
-        'JS + CSS gzip': `${kb.toFixed(1)} kB${isApp ? ` (${(kb / minimalKb).toFixed(2)}×, ≤ ${TARGET_SIZE_RATIO}×)` : ''}`,
-      })
+    for (const protocol of ['HTTP/1.1', 'HTTP/2'] as const) {
+      const { minimal, app } = origins[protocol]
+      const screens: Screen[] = [
+        { label: 'minimal app', baseURL: minimal, parts: MINIMAL_COMPLETE, storage: {} },
+        { label: 'this app, signed out', baseURL: app, parts: APP_COMPLETE, storage: {} },
+        { label: 'this app, signed in', baseURL: app, parts: APP_COMPLETE, storage: { token: SIGNED_IN } },
+      ]
+      let minimalMs = NaN
+      let minimalKb = NaN
+      for (const screen of screens) {
+        const samples: Sample[] = []
+        for (let runIndex = 0; runIndex < RUNS; runIndex++) samples.push(await openScreen(ctx, screen, network))
+        const completeMs = median(samples.map((s) => s.completeMs))
+        const kb = median(samples.map((s) => s.gzipBytes)) / 1024
+        const isApp = screen.baseURL !== minimal
+        if (!isApp) [minimalMs, minimalKb] = [completeMs, kb]
+        figures.push({ measure: `navigation → home complete (${screen.label}, ${network} network, ${protocol})`, samples: samples.map((s) => s.completeMs) })
+        const cls = Math.max(...samples.map((s) => s.layoutShift))
+        rows.push({
+          screen: screen.label,
+          network,
+          protocol,
+          'complete ÷ minimal': isApp ? `${(completeMs / minimalMs).toFixed(2)}× (≤ ${TARGET_RATIO[network]}×)` : '',
+          'CLS (worst run)': `${cls.toFixed(3)}${isApp && cls > TARGET_CLS ? '  OVER' : ''}`,
+          'requests before complete': median(samples.map((s) => s.requests)),
+          'JS + CSS gzip': `${kb.toFixed(1)} kB${isApp ? ` (${(kb / minimalKb).toFixed(2)}×, ≤ ${TARGET_SIZE_RATIO}×)` : ''}`,
+        })
+      }
     }
   }
   printFigures('Home screen', figures)
