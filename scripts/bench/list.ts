@@ -2,7 +2,7 @@
 // 1,000 and 2,000 rows it prints the DOM's node count, the JS heap after a collection, and the time
 // one page takes from its reply's arrival to the frame that shows its rows.
 import Database from 'better-sqlite3'
-import type { CDPSession, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { median, type BenchContext } from './harness'
 
 const SETS = 2000
@@ -63,6 +63,20 @@ async function figuresAt(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
   return { nodes, heapMb: usedSize / 1024 / 1024 }
 }
 
+const PAGE_WAIT_MS = 5000
+
+/** Scrolls to the list's foot and times the page that comes. A foot the scroll did not reach is scrolled away from and back to, as a user would. */
+async function nextPage(page: Page, list: Locator): Promise<number> {
+  await page.evaluate(() => window.armPageCost())
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
+    const cost = await page.evaluate((waitMs) => Promise.race([window.pageCost, new Promise<number>((resolve) => setTimeout(() => resolve(NaN), waitMs))]), PAGE_WAIT_MS)
+    if (!Number.isNaN(cost)) return cost
+    await list.evaluate((scroller) => (scroller.scrollTop = Math.max(0, scroller.scrollHeight - 3 * scroller.clientHeight)))
+  }
+  throw new Error(`no further page came after three scrolls to the list's foot`)
+}
+
 export async function run(ctx: BenchContext): Promise<void> {
   seedSets(ctx.dbFile)
   const page = await ctx.newPage({ storage: { token: TOKEN } })
@@ -75,10 +89,10 @@ export async function run(ctx: BenchContext): Promise<void> {
   const costs: number[] = []
   const rows: Record<string, string | number>[] = []
   let loaded = await page.evaluate(() => document.querySelectorAll('.page:not([style*="none"]) .group-card').length)
-  while (loaded < SETS) {
-    await page.evaluate(() => window.armPageCost())
-    await list.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight))
-    costs.push(await page.evaluate(() => window.pageCost))
+  const finished = list.locator('.van-list__finished-text')
+  // until "没有更多了": the seed's own sets and a short last page make the count a little off a round 2,000
+  while (!(await finished.isVisible())) {
+    costs.push(await nextPage(page, list))
     loaded += 10
     const mark = MARKS.find((m) => m === loaded)
     if (mark) {
@@ -86,11 +100,13 @@ export async function run(ctx: BenchContext): Promise<void> {
       rows.push({ rows: mark, 'ms per page (median of last 10)': Number(median(near).toFixed(1)), ...(await figuresAt(page, cdp)) })
     }
   }
-  await list.locator('.van-list__finished-text').waitFor()
+  if (rows.length < MARKS.length) {
+    rows.push({ rows: loaded, 'ms per page (median of last 10)': Number(median(costs.slice(-PAGES_PER_MARK)).toFixed(1)), ...(await figuresAt(page, cdp)) })
+  }
   console.log(`\nPractice history of ${SETS} sets, scrolled to its end page by page (CPU 4× slower, API replies +100 ms)`)
   console.table(rows.map((row) => ({ ...row, heapMb: Number((row.heapMb as number).toFixed(1)) })))
   const [first, , last] = rows
   const ratio = (last['ms per page (median of last 10)'] as number) / (first['ms per page (median of last 10)'] as number)
-  console.log(`time per page at ${SETS} ÷ at 200 rows: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×); DOM at ${SETS}: ${last.nodes} nodes (target < ${TARGET_NODES})`)
+  console.log(`time per page at ${last.rows} ÷ at 200 rows: ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×); DOM at ${last.rows}: ${last.nodes} nodes (target < ${TARGET_NODES})`)
   await page.context().close()
 }
