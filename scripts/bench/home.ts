@@ -112,24 +112,27 @@ export async function run(ctx: BenchContext): Promise<void> {
         { label: 'this app, signed out', baseURL: app, parts: APP_COMPLETE, storage: {} },
         { label: 'this app, signed in', baseURL: app, parts: APP_COMPLETE, storage: { token: SIGNED_IN } },
       ]
-      let minimalMs = NaN
-      let minimalKb = NaN
-      for (const screen of screens) {
-        const samples: Sample[] = []
-        for (let runIndex = 0; runIndex < RUNS; runIndex++) samples.push(await openScreen(ctx, screen, network))
-        const completeMs = median(samples.map((s) => s.completeMs))
-        const kb = median(samples.map((s) => s.gzipBytes)) / 1024
-        const isApp = screen.baseURL !== minimal
-        if (!isApp) [minimalMs, minimalKb] = [completeMs, kb]
-        figures.push({ measure: `navigation → home complete (${screen.label}, ${network} network, ${protocol})`, samples: samples.map((s) => s.completeMs) })
-        const cls = Math.max(...samples.map((s) => s.layoutShift))
+      // the screens take turns, run by run, so that a machine slowing down or speeding up tilts no ratio
+      const samples: Sample[][] = screens.map(() => [])
+      for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+        for (const [index, screen] of screens.entries()) samples[index]!.push(await openScreen(ctx, screen, network))
+      }
+      const minimalMs = median(samples[0]!.map((s) => s.completeMs))
+      const minimalKb = median(samples[0]!.map((s) => s.gzipBytes)) / 1024
+      for (const [index, screen] of screens.entries()) {
+        const own = samples[index]!
+        const completeMs = median(own.map((s) => s.completeMs))
+        const kb = median(own.map((s) => s.gzipBytes)) / 1024
+        const isApp = index > 0
+        figures.push({ measure: `navigation → home complete (${screen.label}, ${network} network, ${protocol})`, samples: own.map((s) => s.completeMs) })
+        const cls = Math.max(...own.map((s) => s.layoutShift))
         rows.push({
           screen: screen.label,
           network,
           protocol,
           'complete ÷ minimal': isApp ? `${(completeMs / minimalMs).toFixed(2)}× (≤ ${TARGET_RATIO[network]}×)` : '',
           'CLS (worst run)': `${cls.toFixed(3)}${isApp && cls > TARGET_CLS ? '  OVER' : ''}`,
-          'requests before complete': median(samples.map((s) => s.requests)),
+          'requests before complete': median(own.map((s) => s.requests)),
           'JS + CSS gzip': `${kb.toFixed(1)} kB${isApp ? ` (${(kb / minimalKb).toFixed(2)}×, ≤ ${TARGET_SIZE_RATIO}×)` : ''}`,
         })
       }
