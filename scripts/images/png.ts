@@ -12,6 +12,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
+/** A whole PNG file: the header for 8-bit samples of `colourType`, the given chunks before the pixels, then the pixels. */
+function pngFile(width: number, height: number, colourType: number, chunks: Buffer[], pixels: Buffer): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per sample
+  header[9] = colourType
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), ...chunks, chunk('IDAT', deflateSync(pixels, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+}
+
 /** resvg hands out premultiplied pixels; PNG stores straight alpha. */
 function unpremultiply(pixels: Buffer): Buffer {
   const out = Buffer.from(pixels)
@@ -51,20 +61,8 @@ export function encodeIndexedPng(premultiplied: Buffer, width: number, height: n
     palette.writeUIntBE(colour >>> 8, i * 3, 3)
     alphas[i] = colour & 0xff
   })
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per index
-  header[9] = 3 // colour type: palette
-
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', palette),
-    ...(alphas.every((a) => a === 255) ? [] : [chunk('tRNS', alphas)]),
-    chunk('IDAT', deflateSync(scanlines, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  const transparency = alphas.every((a) => a === 255) ? [] : [chunk('tRNS', alphas)]
+  return pngFile(width, height, 3 /* palette */, [chunk('PLTE', palette), ...transparency], scanlines)
 }
 
 function paeth(left: number, up: number, upLeft: number): number {
@@ -105,15 +103,5 @@ function filteredScanlines(rgba: Buffer, width: number, height: number): Buffer 
 
 /** A true-colour PNG with alpha, for pictures with too many colours for a palette. */
 export function encodeRgbaPng(premultiplied: Buffer, width: number, height: number): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 6 // colour type: RGBA
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filteredScanlines(unpremultiply(premultiplied), width, height), { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return pngFile(width, height, 6 /* RGBA */, [], filteredScanlines(unpremultiply(premultiplied), width, height))
 }
