@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { contentPolicyPlugin, embeddedFontsPlugin } from './scripts/contentPolicy.ts'
 import { iconFontSubset } from './scripts/vite/iconFontSubset.ts'
 import { inlineFavicon } from './scripts/vite/inlineFavicon.ts'
+import { compileHints } from './scripts/vite/compileHints.ts'
 
 const apiTarget = process.env.API_PROXY_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`
 // The dev server keeps the browser's Host header so picture addresses it builds come back to this origin.
@@ -22,6 +23,7 @@ export default defineConfig({
     embeddedFontsPlugin(),
     iconFontSubset(),
     inlineFavicon(fileURLToPath(new URL('.', import.meta.url))),
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
