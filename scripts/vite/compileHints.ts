@@ -1,4 +1,4 @@
-import type { OutputAsset, Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 /** The comment by which V8 compiles every function of a script as it streams in, off the main thread. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
@@ -20,7 +20,7 @@ export function compileHints(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue
           chunk.code = EAGER_COMPILE + chunk.code
           // the code moved down a line: so does every mapping
-          const map = bundle[`${chunk.fileName}.map`] as OutputAsset | undefined
+          const map = bundle[`${chunk.fileName}.map`] as Rollup.OutputAsset | undefined
           if (map && typeof map.source === 'string') {
             const json = JSON.parse(map.source) as { mappings: string }
             map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
