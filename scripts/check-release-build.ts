@@ -1,11 +1,13 @@
 // Builds the app as a release would (no VITE_SANDBOX) and fails when any sandbox module is in the bundle
 // (the simulated cashier, sign-in and one-key providers must never reach a user's phone), or when the
-// web entry or a page's chunk has grown past its size budget in scripts/budgets.json.
+// web entry or a page's chunk has grown past its size budget in scripts/budgets.json, or when the entry
+// has lost its eager-compile comment (a change in the build's hook order would drop it without a word).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
 import { kB, readSizes } from './bundleSizes'
+import { EAGER_COMPILE } from './vite/compileHints'
 
 const SANDBOX_SOURCES = '/src/platform/sandbox/'
 
@@ -54,6 +56,12 @@ try {
     process.exitCode = 1
   } else {
     console.log(`Release build: ${modules.length} modules, none from the sandbox.`)
+  }
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  const entryFile = manifest['index.html']?.file
+  if (!entryFile || !readFileSync(join(outDir, entryFile), 'utf8').startsWith(EAGER_COMPILE)) {
+    console.error(`The release build's entry ${entryFile ?? '(none)'} does not begin with the eager-compile comment.`)
+    process.exitCode = 1
   }
   const faults = overBudget(outDir)
   if (faults.length > 0) {
