@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -22,9 +22,10 @@ const opened = () => {
 }
 
 describe('HomeSwiper', () => {
-  it('slides by itself every 3000 ms with a 500 ms slide, looping, without dots', () => {
+  it('shows the first picture alone until the screen is idle, then slides by itself every 3000 ms with a 500 ms slide, looping, without dots', async () => {
     const wrapper = mount(HomeSwiper, { props: { images: [{ img_url: 'a.png', img_link: '' }, { img_url: 'b.png', img_link: '' }] } })
-    expect(wrapper.findAll('.home-swiper__item')).toHaveLength(2)
+    expect(wrapper.findAll('.home-swiper__item img').map((img) => img.attributes('src'))).toEqual(['a.png'])
+    await vi.waitFor(() => expect(wrapper.findAll('.home-swiper__item')).toHaveLength(2))
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
     const swipe = wrapper.findComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 500, loop: true })
