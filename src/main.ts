@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
+import { sendLaunchCheck } from './components/home/startUp'
 import { installPlatform } from './platform'
 import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
@@ -27,6 +28,8 @@ async function main() {
   installPlatform(impl)
   await impl.storage.ready()
 
+  // the sign-in check goes out before the first screen is built and drawn; the home screen takes its reply
+  sendLaunchCheck()
   startNavigator(native ? undefined : deepLinkFromAddress())
   if (!native) mirrorInAddress()
   createApp(App).mount('#app')

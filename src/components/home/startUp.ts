@@ -3,7 +3,7 @@ import { detectPlatform } from '@/shell/device'
 import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, SwiperItem } from '@/types'
 import type { EndpointText } from '@/types/endpoints'
 import { debugLog } from '@/utils/log'
-import { request } from '@/utils/request'
+import { request, type CallResult } from '@/utils/request'
 import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
 import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
 
@@ -23,6 +23,8 @@ export interface HomeContent {
   vipShown: boolean
   /** True while the content is still to come, so the screen holds its place for it (skeletons, the carousel's box). */
   loading: boolean
+  /** The start-up check has answered or failed: the content calls are out, or will not go. */
+  checked: boolean
   /** The replies that have arrived, by what they fill; a section without its reply shows its skeleton. */
   arrived: Record<ListField | 'practiceTypes' | 'setting', boolean>
 }
@@ -40,6 +42,7 @@ export function homeContent(): HomeContent {
     swiper: [],
     vipShown: true,
     loading: true,
+    checked: false,
     arrived: { recruits: false, papers: false, courses: false, editorials: false, policies: false, practiceTypes: false, setting: false },
   })
 }
@@ -95,13 +98,27 @@ export function loadContent(content: HomeContent): void {
   fillList(content, 'policies', 'get_policy_list?count=2')
 }
 
+/** The check sent as the app starts, for the home screen that the start creates. */
+let checkAtLaunch: Promise<CallResult<'get_user_info'>> | undefined
+
+/**
+ * Sends the start-up check as soon as the app can, before its first screen is built and drawn, so that
+ * its reply is back by the time the screen is up. The home screen created by the start takes it over;
+ * any later home screen sends its own.
+ */
+export function sendLaunchCheck(): void {
+  checkAtLaunch = get_user_info(getToken())
+}
+
 /** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */
 export async function startUp(content: HomeContent, hooks: StartUpHooks): Promise<void> {
-  const check = get_user_info(getToken())
+  const check = checkAtLaunch ?? get_user_info(getToken())
+  checkAtLaunch = undefined
   await detectPlatform()
   hooks.checkVersion()
   hooks.subscribe()
   const res = await check
+  content.checked = true
   // a check the client refused or lost leaves the content unloaded until the next start
   if (res.outcome !== 'accepted') {
     content.loading = false

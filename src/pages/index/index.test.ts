@@ -6,6 +6,7 @@ import { mountPage } from '@/test/page'
 import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, UserInfo } from '@/types'
 import { publish } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
+import { sendLaunchCheck } from '@/components/home/startUp'
 import Home from './index.vue'
 
 const USER: UserInfo = {
@@ -100,6 +101,7 @@ describe('home start-up', () => {
     fakePlatform().system.os = 'android'
     scriptContent()
     const check = fakePlatform().http.defer('get_user_info')
+    const papers = fakePlatform().http.defer('get_history_practice_list')
     const m = mountHome()
     await flushPromises()
     // on a phone the version check starts beside the sign-in check
@@ -107,18 +109,39 @@ describe('home start-up', () => {
     expect(fakePlatform().http.lastCall('get_user_info')).toMatchObject({ method: 'POST', body: { token: 'tok' } })
     expect(getItem('platform')).toBe('APP')
     expect(fakePlatform().oneKey.preinitCalls).toBe(1)
-    // the sections hold their place with stand-ins until their replies come
-    expect(m.wrapper.findAll('.home-section')).toHaveLength(6)
-    expect(m.wrapper.findAll('.home-recruit-card, .home-course-card, .history-card, .home-article-row')).toHaveLength(0)
-    expect(m.wrapper.findAll('.home-skeleton').length).toBeGreaterThan(0)
+    // the sections above the fold hold their place with stand-ins from the first frame
+    const sections = () => m.wrapper.findAll('.home-section').map((section) => section.classes().find((name) => name.startsWith('home__')))
+    expect(sections()).toEqual(['home__recruits', 'home__courses'])
+    expect(m.wrapper.findAll('.home__recruits .home-skeleton, .home__courses .home-skeleton')).toHaveLength(6)
 
     check.resolve({ code: 20000, message: 'ok', data: USER })
+    await flushPromises()
+    // the boxes below the fold join as the content calls go out, with stand-ins while a reply is out
+    expect(sections()).toEqual(['home__recruits', 'home__courses', 'home__papers', 'home__editorials', 'home__policies', 'home__practice'])
+    expect(m.wrapper.findAll('.home__papers .home-skeleton')).toHaveLength(2)
+    expect(m.wrapper.findAll('.home__recruits .home-skeleton')).toHaveLength(0)
+    papers.resolve({ code: 20000, message: 'ok', data: [] })
     await flushPromises()
     expect(getItem('userInfo')).toEqual(USER)
     expect(m.endpoints().slice(2).sort()).toEqual([...CONTENT_CALLS, 'get_user_collection_practice_and_note_count'].sort())
     expect(fakePlatform().http.lastCall('get_recruit_list')?.query).toEqual({ count: '2' })
     expect(fakePlatform().http.lastCall('get_course_list')?.query).toEqual({ count: '4' })
     expect(m.avatar()).toBe(USER.avatar)
+  })
+
+  it('takes over the check sent at launch, and a home screen created later sends its own', async () => {
+    setItem('token', 'tok')
+    const checks = () => fakePlatform().http.calls.filter((call) => call.endpoint === 'get_user_info').length
+    sendLaunchCheck()
+    expect(checks()).toBe(1)
+    mountHome()
+    await settle()
+    expect(checks()).toBe(1)
+    expect(fakePlatform().http.calls.filter((call) => call.endpoint === 'get_setting')).toHaveLength(1)
+    page?.unmount()
+    mountHome()
+    await settle()
+    expect(checks()).toBe(2)
   })
 
   it.each([
