@@ -15,6 +15,10 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>
 
+export function readManifest(outDir: string): Manifest {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+}
+
 export interface BundleSizes {
   /** bytes, gzip */
   entry: number
@@ -23,7 +27,7 @@ export interface BundleSizes {
 }
 
 export function readSizes(outDir: string): BundleSizes {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const manifest = readManifest(outDir)
   const gzipOf = (file: string) => gzipSync(readFileSync(join(outDir, file))).length
   const ownFiles = (chunk: ManifestChunk) => [chunk.file, ...(chunk.css ?? [])]
 

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
-import { kB, readSizes } from './bundleSizes'
+import { kB, readManifest, readSizes } from './bundleSizes'
 import { EAGER_COMPILE } from './vite/compileHints'
 
 const SANDBOX_SOURCES = '/src/platform/sandbox/'
@@ -57,8 +57,7 @@ try {
   } else {
     console.log(`Release build: ${modules.length} modules, none from the sandbox.`)
   }
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
-  const entryFile = manifest['index.html']?.file
+  const entryFile = readManifest(outDir)['index.html']?.file
   if (!entryFile || !readFileSync(join(outDir, entryFile), 'utf8').startsWith(EAGER_COMPILE)) {
     console.error(`The release build's entry ${entryFile ?? '(none)'} does not begin with the eager-compile comment.`)
     process.exitCode = 1
