@@ -11,27 +11,52 @@ export function parseBody(text: string): unknown {
 }
 
 /** Header names in lower case, whatever case the stack reports them in. */
-export function headerRecord(headers: Headers | Record<string, string>): Record<string, string> {
-  const entries = headers instanceof Headers ? [...headers.entries()] : Object.entries(headers)
-  return Object.fromEntries(entries.map(([name, value]) => [name.toLowerCase(), value]))
+export function headerRecord(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
 }
 
-/** fetch with a timeout covering the reply and its body; every failure becomes a TransportError. */
-async function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<{ response: Response; text: string }> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeoutMs)
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    return { response, text: await response.text() }
-  } catch (error) {
-    throw new TransportError(timedOut ? 'timeout' : 'network', error instanceof Error ? error.message : String(error))
-  } finally {
-    clearTimeout(timer)
+/** The header block of an XMLHttpRequest reply, a "name: value" line each. */
+function headerLines(block: string): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim()
   }
+  return headerRecord(headers)
+}
+
+/**
+ * One exchange whose reply is whole when it is handed back, with a timeout covering the reply and its
+ * body; every failure becomes a TransportError. The request's load event comes once, with the body:
+ * a fetch answers with the headers and then needs another turn of the main thread for the body, which
+ * a busy screen (the home screen drawing the replies before it) makes each reply wait for.
+ */
+function exchange(method: string, url: string, headers: Record<string, string>, body: XMLHttpRequestBodyInit | undefined, timeoutMs: number) {
+  return new Promise<{ status: number; headers: Record<string, string>; text: string }>((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    const timer = setTimeout(() => {
+      xhr.onabort = null
+      xhr.abort()
+      fail('timeout', `${method} ${url} had no reply within ${timeoutMs} ms`)
+    }, timeoutMs)
+    function fail(kind: TransportError['kind'], message: string): void {
+      clearTimeout(timer)
+      reject(new TransportError(kind, message))
+    }
+    xhr.onload = () => {
+      clearTimeout(timer)
+      resolve({ status: xhr.status, headers: headerLines(xhr.getAllResponseHeaders()), text: xhr.responseText })
+    }
+    xhr.onerror = () => fail('network', `${method} ${url} failed`)
+    xhr.onabort = () => fail('network', `${method} ${url} was aborted`)
+    try {
+      xhr.open(method, url)
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+      xhr.send(body ?? null)
+    } catch (error) {
+      fail('network', error instanceof Error ? error.message : String(error))
+    }
+  })
 }
 
 function percentOf(loaded: number, total: number): number {
@@ -40,8 +65,8 @@ function percentOf(loaded: number, total: number): number {
 
 export class WebHttp implements HttpService {
   async request(req: HttpRequest): Promise<HttpReply> {
-    const { response, text } = await fetchText(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeoutMs)
-    return { status: response.status, headers: headerRecord(response.headers), body: parseBody(text) }
+    const { status, headers, text } = await exchange(req.method, req.url, req.headers, req.body, req.timeoutMs)
+    return { status, headers, body: parseBody(text) }
   }
 
   async upload(req: UploadRequest): Promise<HttpReply> {
@@ -50,8 +75,8 @@ export class WebHttp implements HttpService {
     const { blob, name, type } = req.file
     form.append(req.fileField, new File([blob], name, { type: type || blob.type }))
     // No Content-Type of our own: the browser writes the multipart boundary into it.
-    const { response, text } = await fetchText(req.url, { method: 'POST', headers: req.headers, body: form }, req.timeoutMs)
-    return { status: response.status, headers: headerRecord(response.headers), body: text }
+    const { status, headers, text } = await exchange('POST', req.url, req.headers, form, req.timeoutMs)
+    return { status, headers, body: text }
   }
 
   download(req: DownloadRequest): DownloadTask {
