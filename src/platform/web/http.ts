@@ -37,7 +37,7 @@ function exchange(method: string, url: string, headers: Record<string, string>, 
     const timer = setTimeout(() => {
       xhr.onabort = null
       xhr.abort()
-      fail('timeout', `${method} ${url} had no reply within ${timeoutMs} ms`)
+      fail('timeout', `no reply within ${timeoutMs} ms`)
     }, timeoutMs)
     function fail(kind: TransportError['kind'], message: string): void {
       clearTimeout(timer)
@@ -47,8 +47,8 @@ function exchange(method: string, url: string, headers: Record<string, string>, 
       clearTimeout(timer)
       resolve({ status: xhr.status, headers: headerLines(xhr.getAllResponseHeaders()), text: xhr.responseText })
     }
-    xhr.onerror = () => fail('network', `${method} ${url} failed`)
-    xhr.onabort = () => fail('network', `${method} ${url} was aborted`)
+    xhr.onerror = () => fail('network', 'the request failed')
+    xhr.onabort = () => fail('network', 'the request was aborted')
     try {
       xhr.open(method, url)
       for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
