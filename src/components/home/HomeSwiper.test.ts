@@ -22,9 +22,14 @@ const opened = () => {
 }
 
 describe('HomeSwiper', () => {
-  it('shows the first picture alone until the screen is idle, then slides by itself every 3000 ms with a 500 ms slide, looping, without dots', async () => {
+  it.each(['load', 'error'])('shows the first picture alone until its %s and an idle screen, then slides by itself every 3000 ms with a 500 ms slide, looping, without dots', async (end) => {
     const wrapper = mount(HomeSwiper, { props: { images: [{ img_url: 'a.png', img_link: '' }, { img_url: 'b.png', img_link: '' }] } })
-    expect(wrapper.findAll('.home-swiper__item img').map((img) => img.attributes('src'))).toEqual(['a.png'])
+    const alone = () => expect(wrapper.findAll('.home-swiper__item img').map((img) => img.attributes('src'))).toEqual(['a.png'])
+    alone()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    alone()
+    await wrapper.find('.home-swiper__item img').trigger(end)
+    expect(wrapper.emitted('firstPicture')).toHaveLength(1)
     await vi.waitFor(() => expect(wrapper.findAll('.home-swiper__item')).toHaveLength(2))
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
     const swipe = wrapper.findComponent({ name: 'van-swipe' })

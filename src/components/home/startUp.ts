@@ -47,6 +47,9 @@ export function homeContent(): HomeContent {
   })
 }
 
+/** The settings have switched the carousel on and given it pictures. */
+export const carouselShown = (content: HomeContent): boolean => content.swiperShown && content.swiper.length > 0
+
 export interface StartUpHooks {
   /** Step of the start-up at which the screen checks for a newer version (on Android and iOS). */
   checkVersion(): void

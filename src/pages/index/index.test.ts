@@ -354,6 +354,49 @@ describe('home content', () => {
   })
 })
 
+describe('home card pictures', () => {
+  const CARD_PICTURES = ['https://cdn.example/logo.png', 'https://cdn.example/logo.png', 'c.png', '/static/assets/images/playicon.png', 't.png', 'https://cdn.example/logo.png']
+  const sources = (m: ReturnType<typeof mountHome>) =>
+    m.wrapper.findAll('.home-recruit-card img, .home-course-card img, .history-card img').map((img) => img.attributes('src'))
+  const held = CARD_PICTURES.map(() => undefined)
+
+  it.each(['load', 'error'])("wait for the carousel's first picture, and come when it has ended in %s", async (end) => {
+    const m = mountHome()
+    await settle()
+    expect(sources(m)).toEqual(held)
+    await m.wrapper.find('.home-swiper__item img').trigger(end)
+    expect(sources(m)).toEqual(CARD_PICTURES)
+  })
+
+  it('come with the settings when these hide the carousel, and when they fail', async () => {
+    fakePlatform().http.reply('get_setting', { code: 20000, message: 'ok', data: { setting: { ...SETTING, open_home_swiper: 0 }, swiper: SWIPER } })
+    let m = mountHome()
+    await settle()
+    expect(sources(m)).toEqual(CARD_PICTURES)
+    page!.unmount()
+    fakePlatform().http.reply('get_setting', { code: 500, message: 'x', data: null })
+    m = mountHome()
+    await settle()
+    expect(sources(m)).toEqual(CARD_PICTURES)
+  })
+
+  it('come after 3 s when the carousel picture never finishes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const m = mountHome()
+      await settle()
+      vi.advanceTimersByTime(2999)
+      await flushPromises()
+      expect(sources(m)).toEqual(held)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(sources(m)).toEqual(CARD_PICTURES)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('home signing in', () => {
   it('asks for a sign-in from the messages icon, a course card and a nested practice row', async () => {
     scriptContent()

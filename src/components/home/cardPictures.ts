@@ -1,0 +1,38 @@
+import { computed, inject, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { carouselShown, type HomeContent } from './startUp'
+
+/**
+ * Whether the cards may fetch their pictures yet. The home screen holds them back until the
+ * carousel's first picture, the largest thing on its first screen, has loaded; on a slow link they
+ * would otherwise share its bandwidth. Cards elsewhere fetch theirs at once.
+ */
+export const CARD_PICTURES: InjectionKey<Readonly<Ref<boolean>>> = Symbol('card pictures')
+
+const ALWAYS = ref(true)
+
+export const useCardPictures = (): Readonly<Ref<boolean>> => inject(CARD_PICTURES, ALWAYS)
+
+/** A carousel picture that never finishes holds the cards' back no longer than this. */
+export const CAROUSEL_WAIT_MS = 3000
+
+/**
+ * The home screen's side: its cards get their pictures once the settings have hidden the carousel,
+ * or once its first picture is done. Returns what the carousel calls then.
+ */
+export function holdCardPictures(content: HomeContent): () => void {
+  const carouselDone = ref(false)
+  const release = () => (carouselDone.value = true)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  watch(
+    () => carouselShown(content),
+    (shown) => {
+      if (shown) timer ??= setTimeout(release, CAROUSEL_WAIT_MS)
+    },
+  )
+  onUnmounted(() => clearTimeout(timer))
+  provide(
+    CARD_PICTURES,
+    computed(() => carouselDone.value || (content.arrived.setting && !carouselShown(content))),
+  )
+  return release
+}
