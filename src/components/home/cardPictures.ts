@@ -6,14 +6,14 @@ import { carouselShown, type HomeContent } from './startUp'
  * carousel's first picture, the largest thing on its first screen, has loaded; on a slow link they
  * would otherwise share its bandwidth. Cards elsewhere fetch theirs at once.
  */
-export const CARD_PICTURES: InjectionKey<Readonly<Ref<boolean>>> = Symbol('card pictures')
+const CARD_PICTURES: InjectionKey<Readonly<Ref<boolean>>> = Symbol('card pictures')
 
 const ALWAYS = ref(true)
 
 export const useCardPictures = (): Readonly<Ref<boolean>> => inject(CARD_PICTURES, ALWAYS)
 
 /** A carousel picture that never finishes holds the cards' back no longer than this. */
-export const CAROUSEL_WAIT_MS = 3000
+const CAROUSEL_WAIT_MS = 3000
 
 /**
  * The home screen's side: its cards get their pictures once the settings have hidden the carousel,
@@ -21,8 +21,11 @@ export const CAROUSEL_WAIT_MS = 3000
  */
 export function holdCardPictures(content: HomeContent): () => void {
   const carouselDone = ref(false)
-  const release = () => (carouselDone.value = true)
   let timer: ReturnType<typeof setTimeout> | undefined
+  const release = () => {
+    clearTimeout(timer)
+    carouselDone.value = true
+  }
   watch(
     () => carouselShown(content),
     (shown) => {
