@@ -1,8 +1,10 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { E2E_DATA_DIR, E2E_DB_FILE, E2E_OUT_DIR } from './e2e/paths'
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8790)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
+const OUT_DIR = E2E_OUT_DIR === 'dist' ? '' : ` --outDir ${E2E_OUT_DIR}`
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -54,10 +56,10 @@ export default defineConfig({
   webServer: [
     {
       // a fresh database for every run
-      command: `rm -rf .data/e2e.sqlite .data/e2e.sqlite-wal .data/e2e.sqlite-shm .data/e2e-files && tsx server/main.ts`,
+      command: `rm -rf ${E2E_DB_FILE} ${E2E_DB_FILE}-wal ${E2E_DB_FILE}-shm ${E2E_DATA_DIR} && tsx server/main.ts`,
       // the journeys sign in far more often than a person would
       env: {
-        PORT: String(API_PORT), DB_FILE: '.data/e2e.sqlite', DATA_DIR: '.data/e2e-files', SANDBOX: '1',
+        PORT: String(API_PORT), DB_FILE: E2E_DB_FILE, DATA_DIR: E2E_DATA_DIR, SANDBOX: '1',
         RATE_LIMIT_PER_ADDRESS: '10000', RATE_LIMIT_PER_MOBILE: '1000',
       },
       url: `http://127.0.0.1:${API_PORT}/webapi/get_setting`,
@@ -66,7 +68,7 @@ export default defineConfig({
     },
     {
       // on its own port, so another preview of this project may run beside it
-      command: `vite build && vite preview --bypass-lock --port ${APP_PORT}`,
+      command: `vite build${OUT_DIR ? ' --bypass-lock' + OUT_DIR : ''} && vite preview --bypass-lock${OUT_DIR} --port ${APP_PORT}`,
       // shared links and the embedded live page lead to the dev server's own copy of the product web site
       env: { VITE_SANDBOX: '1', VITE_WEB_BASE: `http://127.0.0.1:${API_PORT}`, PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
       url: `http://127.0.0.1:${APP_PORT}/`,

@@ -5,13 +5,12 @@ import { test } from './fixtures'
 import Database from 'better-sqlite3'
 import type { PastPaper } from '../src/types'
 import { expectTopPage, freshAccount, presetStore, recordApiCalls, topPage } from './support'
+import { E2E_DATA_DIR, E2E_DB_FILE } from './paths'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
 const FREE_TOKEN = 'demo-token-13800000000'
 const VIP1_TOKEN = 'demo-token-13700000000'
 const VIP2_TOKEN = 'demo-token-13900000000'
-// the journeys' dev server keeps its uploads here (playwright.config.ts)
-const DATA_DIR = '.data/e2e-files'
 
 async function firstPaper(request: APIRequestContext, needVip: number): Promise<PastPaper> {
   const reply = await request.get(`${API}/webapi/get_history_practice_list?page=1`)
@@ -201,11 +200,11 @@ test('the upload form checks picture, title and post, and the server keeps an ac
   await confirmForm()
   await expect(toastText(page)).toHaveText('上传成功')
 
-  const db = new Database('.data/e2e.sqlite', { readonly: true })
+  const db = new Database(E2E_DB_FILE, { readonly: true })
   const row = db.prepare('SELECT * FROM history_upload WHERE title = ?').get(title) as { file_name: string; mime: string } | undefined
   db.close()
   expect(row?.mime).toBe('image/png')
-  expect(existsSync(join(DATA_DIR, 'uploads', 'history', row!.file_name))).toBe(true)
+  expect(existsSync(join(E2E_DATA_DIR, 'uploads', 'history', row!.file_name))).toBe(true)
   await openForm()
   await expect(form.locator('input[placeholder="请输入真题日期和名称"]')).toHaveValue('')
 })
