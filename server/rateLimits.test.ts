@@ -51,6 +51,28 @@ describe('sign-in rate limits', () => {
     expect((await forwarded(app, '2.2.2.2')).statusCode).toBe(200)
   })
 
+  // every limited route, so dropping one from the lists fails here; malformed calls count as well
+  const post = (server: FastifyInstance, route: string, body: object, address: string) =>
+    server.inject({
+      method: 'POST', url: `/webapi/${route}`, headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body), remoteAddress: address,
+    })
+
+  it.each(['send_mobile_code', 'login_with_mobile', 'bind_mobile'])('limits %s per mobile across addresses', async (route) => {
+    app = testServer({ rateLimits: { perAddress: 100, perMobile: 2 } })
+    for (const address of ['10.0.1.1', '10.0.1.2']) expect((await post(app, route, { mobile: '13855556666' }, address)).statusCode).not.toBe(429)
+    expect((await post(app, route, { mobile: '13855556666' }, '10.0.1.3')).statusCode).toBe(429)
+  })
+
+  it.each(['send_mobile_code', 'login_with_mobile', 'bind_mobile', 'qq_app_login', 'wx_app_login', 'onekeylogin'])(
+    'limits %s per address across numbers',
+    async (route) => {
+      app = testServer({ rateLimits: { perAddress: 2, perMobile: 100 } })
+      for (const mobile of ['13800000011', '13800000012']) expect((await post(app, route, { mobile }, '10.0.2.1')).statusCode).not.toBe(429)
+      expect((await post(app, route, { mobile: '13800000013' }, '10.0.2.1')).statusCode).toBe(429)
+    },
+  )
+
   it.each([
     [{}, { perAddress: 30, perMobile: 10 }],
     [{ RATE_LIMIT_PER_ADDRESS: '100', RATE_LIMIT_PER_MOBILE: '2' }, { perAddress: 100, perMobile: 2 }],
