@@ -1,4 +1,5 @@
 // Small attachment files made from a post's own data: a one-page PDF and a minimal DOCX.
+import { crc32 } from 'node:zlib'
 
 export interface AttachmentDocument {
   title: string
@@ -70,18 +71,6 @@ export function pdfDocument(doc: AttachmentDocument): Buffer {
 }
 
 // ---- DOCX (a ZIP of three XML parts, stored uncompressed) ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8)
-  return (crc ^ 0xffffffff) >>> 0
-}
 
 function zip(files: [name: string, content: string][]): Buffer {
   const locals: Buffer[] = []
