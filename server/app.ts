@@ -8,6 +8,7 @@ import { registerCaptchaImages } from './captcha'
 import { openDatabase } from './db'
 import { registerMedia } from './media/route'
 import { routeModules } from './routes'
+import { installMultipart } from './routes/multipart'
 import { installRateLimits, TOO_MANY_REQUESTS, type RateLimits } from './rateLimits'
 import { registerSandbox } from './sandbox'
 import { isSeeded, seed } from './seed'
@@ -110,6 +111,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   }
   installCors(app)
   installJsonBody(app)
+  installMultipart(app, BODY_LIMIT)
   installErrors(app)
   installAuth(app, db)
   if (opts.rateLimits) installRateLimits(app, opts.rateLimits)

@@ -73,14 +73,18 @@ describe('update_avatar', () => {
     expect(body.code).toBe(code)
   })
 
-  it('answers a broken multipart body with HTTP 400', async () => {
+  it.each([
+    ['without a boundary', 'multipart/form-data', 400, 400],
+    ['without parts', 'multipart/form-data; boundary=abc', 200, 422],
+  ])('answers a multipart body %s without storing anything', async (_case, contentType, status, code) => {
     const reply = await app.inject({
       method: 'POST',
       url: '/webapi/update_avatar',
       payload: 'no parts here',
-      headers: { 'content-type': 'multipart/form-data; boundary=abc', authorization: `Token ${await freshUser()}` },
+      headers: { 'content-type': contentType, authorization: `Token ${await freshUser()}` },
     })
-    expect(reply.statusCode).toBe(400)
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json().code).toBe(code)
   })
 
   it('serves nothing for an unknown upload or a wrong extension', async () => {

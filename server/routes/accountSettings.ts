@@ -9,7 +9,7 @@ import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
 import { mimeOfExtension, pictureType } from '../media/pictureType'
-import { installMultipart, multipartOf } from './multipart'
+import { multipartOf } from './multipart'
 
 /** un_bind_third answers success with its own code, as the app expects. */
 export const UNBIND_OK = 2000
@@ -92,7 +92,6 @@ export function register(api: Api, { db }: Ctx): void {
 }
 
 export function registerFiles(app: FastifyInstance, { db }: Ctx): void {
-  installMultipart(app)
   app.get<{ Params: { file: string } }>('/media/upload/:file', async (req, reply) => {
     const match = /^(\d{1,12})\.([a-z]{3,4})$/.exec(req.params.file)
     const row =

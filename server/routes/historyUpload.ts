@@ -2,12 +2,11 @@
 import { randomUUID } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { ApiError, Code, int, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import { pictureType } from '../media/pictureType'
 import { nowText } from '../time'
-import { installMultipart, multipartOf } from './multipart'
+import { multipartOf } from './multipart'
 
 export const UPLOAD_MAX_BYTES = 4 * 1024 * 1024
 export const TITLE_MAX = 100
@@ -36,8 +35,4 @@ export function register(api: Api, { db, dataDir }: Ctx): void {
       .run(user.id, stationId, title, fileName, type.mime, file.data.length, nowText())
     return ok({ id: Number(lastInsertRowid) })
   })
-}
-
-export function registerFiles(app: FastifyInstance): void {
-  installMultipart(app)
 }
