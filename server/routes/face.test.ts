@@ -43,18 +43,37 @@ describe('buying a tutoring package', () => {
   async function order(typeid: number, token = free.token) {
     return (await post('get_app_face_pay_info', { id: 2, paytype: 'Alipay', typeid }, token)).body
   }
+  const order3 = async (typeid: number, token: string) => (await post('get_app_face_pay_info', { id: 3, paytype: 'Alipay', typeid }, token)).body
 
-  it('orders with the url beside the code, pays in the cashier, confirms once and lists the booking', async () => {
+  it('orders with the url beside the code, pays in the cashier, books once however often it is confirmed, and lists the booking', async () => {
     const { data } = (await call<FaceDetail>(app, 'get_face_to_face_detail?id=2')).body
     const reply = await order(data.type_list[0]!.id)
     expect(reply.code).toBe(20000)
     expect(reply.url).toContain('total_amount=6800.00')
     const paid = (await post<CashierReceipt>('sandbox_cashier_pay', { provider: 'alipay', order: reply.url })).body.data
     expect((await post('change_app_face_pay_status', { trade_id: paid.trade_no }, free.token)).body.code).toBe(20000)
-    expect((await post('change_app_face_pay_status', { trade_id: paid.trade_no }, free.token)).body.code).toBe(404)
+    // a repeated confirmation (its first answer lost on the way) is answered alike and books nothing more
+    expect((await post('change_app_face_pay_status', { trade_id: paid.trade_no }, free.token)).body.code).toBe(20000)
+    expect((await post('change_app_face_pay_status', { trade_id: paid.trade_no }, vip1.token)).body.code).toBe(404)
     const bookings = (await call(app, 'get_student_face_subscribe?page=1', { token: free.token })).body
     expect(bookings.pageCount).toBe(1)
     expect(bookings.data.map((b: { course: FaceOffer }) => b.course.id)).toEqual([2])
+  })
+
+  it('answers for each booking the id its detail opens with, the offer’s, shared by two bookings of one offer', async () => {
+    const buyer = vip1.token
+    const types = (await call<FaceDetail>(app, 'get_face_to_face_detail?id=3')).body.data.type_list
+    for (const type of [types[0]!, types[1]!]) {
+      const reply = await order3(type.id, buyer)
+      const paid = (await post<CashierReceipt>('sandbox_cashier_pay', { provider: 'alipay', order: reply.url })).body.data
+      expect((await post('change_app_face_pay_status', { trade_id: paid.trade_no }, buyer)).body.code).toBe(20000)
+    }
+    const bookings = (await call(app, 'get_student_face_subscribe?page=1', { token: buyer })).body.data as { id: number; course: FaceOffer }[]
+    expect(bookings.map((b) => [b.id, b.course.id])).toEqual([
+      [3, 3],
+      [3, 3],
+    ])
+    expect((await call<FaceDetail>(app, `get_face_to_face_detail?id=${bookings[0]!.id}`)).body.data.detail.id).toBe(3)
   })
 
   it('refuses a package of another offer, an unpaid order and a signed-out caller', async () => {

@@ -95,8 +95,8 @@ export function register(api: Api, { db }: Ctx): void {
     db.transaction(() => {
       const order = paidOrder(db, user.id, tradeNo, ['face'])
       if (!order) throw new ApiError(Code.notFound, '未找到该订单')
+      if (!markConfirmed(db, order.id)) return
       db.prepare('INSERT INTO face_subscribe (user_id, offer_id, type_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, order.item_id, order.type_id, nowText())
-      markConfirmed(db, order.id)
     })()
     return ok(null)
   })

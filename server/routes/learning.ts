@@ -60,11 +60,12 @@ export function register(api: Api, { db }: Ctx): void {
     const total = db.prepare('SELECT count(*) FROM face_subscribe WHERE user_id = ?').pluck().get(user.id) as number
     const rows = db
       .prepare(
-        `SELECT f.id AS booking_id, ${OFFER_COLUMNS} FROM face_subscribe f JOIN face_offer o ON o.id = f.offer_id JOIN teacher t ON t.id = o.teacher_id
+        `SELECT ${OFFER_COLUMNS} FROM face_subscribe f JOIN face_offer o ON o.id = f.offer_id JOIN teacher t ON t.id = o.teacher_id
          WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(user.id, PAGE_SIZE, offset) as (OfferRow & { booking_id: number })[]
-    const data = rows.map<FaceBooking>((row) => ({ id: row.booking_id, course: faceOffer(req, row) }))
+      .all(user.id, PAGE_SIZE, offset) as OfferRow[]
+    // A booking's id is the one its detail page opens with: its offer's. Two bookings of one offer share it.
+    const data = rows.map<FaceBooking>((row) => ({ id: row.id, course: faceOffer(req, row) }))
     return ok(data, { pageCount: pageCountOf(total, PAGE_SIZE) })
   })
 

@@ -131,7 +131,7 @@ describe('course purchase', () => {
 })
 
 describe('confirmation', () => {
-  it('confirms only a paid order of this user, and only once', async () => {
+  it('confirms only a paid order of this user, and answers a repeated confirmation as the first without delivering again', async () => {
     const owner = newUser()
     const other = newUser()
     const productId = (await productOfLevel(2)).id
@@ -149,7 +149,13 @@ describe('confirmation', () => {
     expect((await userOf(other.token)).vip_type).toBe(0)
 
     expect((await confirm(tradeId, owner.token)).body.code).toBe(20000)
-    expect((await confirm(tradeId, owner.token)).body.code).toBe(404)
+    const confirmedAt = db.prepare('SELECT confirmed_at FROM pay_order WHERE trade_no = ?').pluck().get(tradeId)
+    // the app asks again when the first answer never reached it
+    const again = (await confirm(tradeId, owner.token)).body
+    expect(again.code).toBe(20000)
+    expect(again.data.token).toMatch(/^[0-9a-f]{40}$/)
+    expect(db.prepare('SELECT confirmed_at FROM pay_order WHERE trade_no = ?').pluck().get(tradeId)).toBe(confirmedAt)
+    expect((await confirm(tradeId, other.token)).body.code).toBe(404)
     expect((await post('change_app_vip_pay_status', { trade_id: tradeId })).body.code).toBe(401)
   })
 

@@ -22,14 +22,6 @@ export interface OrderRow {
   trade_no: string | null
 }
 
-const PAY_METHODS: readonly string[] = ['Alipay', 'WeChat'] satisfies PayMethod[]
-
-export function payMethodOf(value: unknown): PayMethod {
-  const paytype = text(value)
-  if (!PAY_METHODS.includes(paytype)) throw new ApiError(Code.invalid, '不支持的支付方式')
-  return paytype as PayMethod
-}
-
 interface NewOrder {
   userId: number
   kind: OrderKind
@@ -51,17 +43,21 @@ export function createOrder(db: Db, order: NewOrder): string {
   return new URLSearchParams({ out_trade_no: outTradeNo, subject: order.subject, total_amount: order.amount, paytype: order.paytype }).toString()
 }
 
-/** The order a trade number paid for, when it is this user's, of one of these kinds, and not yet confirmed. */
+/**
+ * The order a trade number paid for, when it is this user's and of one of these kinds. A confirmed one
+ * comes back too: an app whose confirmation reply was lost asks again, and is answered as the first time.
+ */
 export function paidOrder(db: Db, userId: number, tradeNo: string, kinds: readonly OrderKind[]): OrderRow | undefined {
   if (tradeNo === '') return undefined
-  const order = db.prepare(`SELECT * FROM pay_order WHERE trade_no = ? AND user_id = ? AND status = 'paid'`).get(tradeNo, userId) as
+  const order = db.prepare(`SELECT * FROM pay_order WHERE trade_no = ? AND user_id = ? AND status IN ('paid', 'confirmed')`).get(tradeNo, userId) as
     | OrderRow
     | undefined
   return order && kinds.includes(order.kind) ? order : undefined
 }
 
-export function markConfirmed(db: Db, orderId: number): void {
-  db.prepare(`UPDATE pay_order SET status = 'confirmed', confirmed_at = ? WHERE id = ?`).run(nowText(), orderId)
+/** Confirms an order once; true when this call confirmed it, so that it is delivered once. */
+export function markConfirmed(db: Db, orderId: number): boolean {
+  return db.prepare(`UPDATE pay_order SET status = 'confirmed', confirmed_at = ? WHERE id = ? AND status = 'paid'`).run(nowText(), orderId).changes === 1
 }
 
 function vipProducts(db: Db): VipProduct[] {
@@ -115,8 +111,7 @@ export function register(api: Api, { db }: Ctx): void {
     const token = db.transaction(() => {
       const order = paidOrder(db, user.id, tradeNo, ['vip', 'course'])
       if (!order) throw new ApiError(Code.notFound, '未找到该订单')
-      deliver(db, order)
-      markConfirmed(db, order.id)
+      if (markConfirmed(db, order.id)) deliver(db, order)
       return issueToken(db, user.id)
     })()
     return ok<PayConfirmation>({ token })

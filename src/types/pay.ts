@@ -19,3 +19,14 @@ export interface PayOrder {
 export interface PayConfirmation {
   token: string
 }
+
+/** A paid trade whose confirmation got no answer, kept on the device until one is answered. */
+export interface KeptTrade {
+  /** the user who paid, their id as text */
+  owner: string
+  /** what was bought: any membership, one course, one tutoring offer */
+  kind: 'vip' | 'course' | 'face'
+  /** the course or offer id; 0 for a membership */
+  item: number
+  trade_id: string
+}

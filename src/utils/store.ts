@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { PracticeQuestion, SavedSet, SetTime, Setting, UserInfo } from '@/types'
+import type { KeptTrade, PracticeQuestion, SavedSet, SetTime, Setting, UserInfo } from '@/types'
 
 /** Every key the app keeps on the device, with the type of its value. */
 export interface StoreKeys {
@@ -22,6 +22,8 @@ export interface StoreKeys {
   practiceTimes: SetTime[]
   /** step of the practice screens' text size, 0 (标准) to 3 (超大) */
   readingSize: number
+  /** paid trades still waiting for an answered confirmation, kept per user across sign-outs */
+  keptTrades: KeptTrade[]
 }
 export type StoreKey = keyof StoreKeys
 

@@ -3,11 +3,12 @@ import { platform } from '@/platform'
 import type { PaymentProvider } from '@/platform/types'
 import type { PayMethod } from '@/types'
 import type { InputOf, ReplyOf } from '@/types/endpoints'
-import { toast } from '@/utils/feedback'
+import { toast, type ToastIcon } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 import { request, type Accepted } from '@/utils/request'
 import { getToken, setItem } from '@/utils/store'
 import { get_user_info } from '@/utils/user'
+import { dropTrade, keepTrade, keptTrade, type TradeSlot } from './keptTrades'
 
 const PAY_PROVIDERS: Record<PayMethod, PaymentProvider> = { Alipay: 'alipay', WeChat: 'wxpay' }
 
@@ -47,6 +48,8 @@ export interface Purchase {
   /** Where the order reply carries the order string. */
   orderInfo(reply: ReplyOf<OrderEndpoint>): unknown
   confirmEndpoint: ConfirmEndpoint
+  /** What a paid trade is kept under while its confirmation has no answer. */
+  slot: TradeSlot
 }
 
 /** The payment service's raw result, or undefined when it reported failure (a cancel included). */
@@ -59,25 +62,36 @@ async function pay(provider: PaymentProvider, orderInfo: unknown): Promise<strin
   }
 }
 
-function stop(text: string): undefined {
-  toast(text, 'error')
+function stop(text: string, icon: ToastIcon = 'error'): undefined {
+  toast(text, icon)
   return undefined
 }
 
-/**
- * Runs the purchase up to its confirmation; the confirmation, or undefined once the failure is shown.
- * A call the client refused or lost ends the checkout: the client has already shown what it shows.
- */
-export async function checkout(purchase: Purchase): Promise<Accepted<ConfirmEndpoint> | undefined> {
+/** Orders and pays; the trade number, or undefined once the failure is shown. */
+async function orderAndPay(purchase: Purchase): Promise<string | undefined> {
   const provider = PAY_PROVIDERS[purchase.body.paytype]
   const order = await request(purchase.orderEndpoint, purchase.body, 'POST')
   if (order.outcome !== 'accepted') return undefined
   const rawdata = await pay(provider, purchase.orderInfo(order))
   const tradeId = rawdata === undefined ? undefined : tradeNumber(provider, rawdata)
   // a success whose trade number cannot be read is no payment we could confirm
-  if (!tradeId) return stop('支付失败')
+  return tradeId || stop('支付失败')
+}
+
+/**
+ * Runs the purchase up to its confirmation; the confirmation, or undefined once the failure is shown.
+ * A paid trade is kept until a confirmation is answered, and a kept one is confirmed again instead of a new order.
+ */
+export async function checkout(purchase: Purchase): Promise<Accepted<ConfirmEndpoint> | undefined> {
+  const tradeId = keptTrade(purchase.slot)?.trade_id ?? (await orderAndPay(purchase))
+  if (!tradeId) return undefined
+  keepTrade(purchase.slot, tradeId)
   const confirmation = await request(purchase.confirmEndpoint, { trade_id: tradeId }, 'POST')
-  if (confirmation.outcome !== 'accepted') return undefined
+  if (confirmation.outcome !== 'accepted') {
+    debugLog('支付确认无应答', confirmation.outcome)
+    return stop('支付结果确认中，请稍后查看', 'none')
+  }
+  dropTrade(tradeId)
   return confirmation.code === 20000 ? confirmation : stop('未找到该订单')
 }
 
@@ -91,6 +105,7 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
     body: { id: productId, paytype },
     orderInfo: dataUrl,
     confirmEndpoint: 'change_app_vip_pay_status',
+    slot: { kind: 'vip', item: 0 },
   })
   if (!confirmation) return false
   // Confirmed means paid: a reload of the user record that fails only leaves the stored one as it was.
@@ -111,6 +126,7 @@ export async function buyCourse(courseId: number, paytype: PayMethod): Promise<b
     body: { id: courseId, paytype },
     orderInfo: dataUrl,
     confirmEndpoint: 'change_app_vip_pay_status',
+    slot: { kind: 'course', item: courseId },
   })
   if (!confirmation) return false
   toast('支付完成', 'success')
@@ -125,6 +141,7 @@ export async function buyFace(offerId: number, typeId: number, paytype: PayMetho
     // this order request answers with its order string beside the code
     orderInfo: (reply) => reply.url,
     confirmEndpoint: 'change_app_face_pay_status',
+    slot: { kind: 'face', item: offerId },
   })
   if (!confirmation) return false
   toast('支付完成', 'success')
