@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { PayConfirmation, PayMethod, PayOrder, VipProduct } from '../../src/types'
-import { ApiError, Code, ok, text, type Api, type Ctx } from '../api'
+import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
 import type { Db } from '../db'
 import { nowText } from '../time'

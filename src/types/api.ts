@@ -23,6 +23,3 @@ export interface TotalPage<T> {
   total: number
   item: T[]
 }
-
-/** A reply whose `data` is the page's records and whose page count sits beside the envelope. */
-export type TopLevelPage<T> = ApiResponse<T[]> & { pageCount: number }

@@ -23,9 +23,6 @@ export interface RecruitPost {
   file_list: string
 }
 
-/** The name the home and list screens use for a post. */
-export type RecruitItem = RecruitPost
-
 export interface RecruitAttachment {
   name: string
   url: string
