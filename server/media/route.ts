@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import jpeg from 'jpeg-js'
 import { Code, fail, type Ctx } from '../api'
 import { drawers } from './pictures'
+import { pageSignatureHolds } from './pageSignature'
 import { JPEG_KINDS } from './paths'
 
 interface Rendered {
@@ -23,10 +24,14 @@ function render(kind: string, svg: string): Rendered {
 /** Pictures drawn from the records they show, rendered once and then served from memory. */
 export function registerMedia(app: FastifyInstance, { db }: Ctx): void {
   const cache = new Map<string, Rendered>()
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
+  app.get<{ Params: { kind: string; file: string }; Querystring: { expires?: string; sig?: string } }>('/media/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params
     const extension = Object.hasOwn(JPEG_KINDS, kind) ? 'jpg' : 'png'
     const match = new RegExp(`^(\\d{1,9})\\.${extension}$`).exec(file)
+    const signed = kind === 'page'
+    if (signed && !(match && pageSignatureHolds(Number(match[1]), req.query))) {
+      return reply.code(403).send(fail(403, '没有查看权限'))
+    }
     const draw = Object.hasOwn(drawers, kind) ? drawers[kind] : undefined
     const key = `${kind}/${file}`
     let picture = cache.get(key)
@@ -38,6 +43,7 @@ export function registerMedia(app: FastifyInstance, { db }: Ctx): void {
       }
     }
     if (!picture) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
-    return reply.type(picture.type).header('Cache-Control', 'public, max-age=3600').send(picture.bytes)
+    // a signed page is for the one who was handed its address: no shared cache keeps it
+    return reply.type(picture.type).header('Cache-Control', `${signed ? 'private' : 'public'}, max-age=3600`).send(picture.bytes)
   })
 }

@@ -99,17 +99,22 @@ describe('get_history_practice_detail', () => {
     const free = (await papers()).find((p) => p.need_vip === 0)!
     const { code, data } = await detail(free.id)
     expect(code).toBe(20000)
-    expect(data.img_url).toMatch(new RegExp(`/media/page/${free.id}\\.png$`))
+    expect(data.img_url).toMatch(new RegExp(`/media/page/${free.id}\\.png\\?expires=\\d+&sig=[\\w-]+$`))
   })
 
   it('withholds a VIP paper picture from a caller below level 1 while VIP sales are on', async () => {
     const vip = (await papers()).find((p) => p.need_vip === 1)!
     expect((await detail(vip.id)).data).toMatchObject({ id: vip.id, need_vip: 1, img_url: '' })
     expect((await detail(vip.id, FREE_TOKEN)).data.img_url).toBe('')
-    expect((await detail(vip.id, VIP1_TOKEN)).data.img_url).toMatch(/\/media\/page\/\d+\.png$/)
+    const memberAddress = (await detail(vip.id, VIP1_TOKEN)).data.img_url!
+    expect(memberAddress).toMatch(/\/media\/page\/\d+\.png\?expires=/)
+    // the address the member was handed opens the page; the bare path does not
+    const { pathname, search } = new URL(memberAddress)
+    expect((await app.inject({ url: pathname + search })).statusCode).toBe(200)
+    expect((await app.inject({ url: pathname })).statusCode).toBe(403)
     setVipSales(false)
     try {
-      expect((await detail(vip.id, FREE_TOKEN)).data.img_url).toMatch(/\/media\/page\/\d+\.png$/)
+      expect((await detail(vip.id, FREE_TOKEN)).data.img_url).toMatch(/\/media\/page\/\d+\.png\?expires=/)
     } finally {
       setVipSales(true)
     }

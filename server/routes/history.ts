@@ -5,6 +5,7 @@ import { ApiError, Code, ok, type Api, type Ctx } from '../api'
 import { optionalUser } from '../auth'
 import type { Db } from '../db'
 import { mediaPath } from '../media/paths'
+import { signedPagePath } from '../media/pageSignature'
 import { absoluteUrl } from '../urls'
 import { countOf } from './count'
 
@@ -93,7 +94,7 @@ function paperDetail(db: Db, req: FastifyRequest, id: number): PastPaper {
   if (!row) throw new ApiError(Code.notFound, '真题不存在')
   // A VIP paper's picture goes only to those who may see it; the app shows its gate without one.
   const withheld = row.need_vip === 1 && vipSalesOn(db) && (optionalUser(req)?.vip_type ?? 0) < 1
-  return { ...pastPaper(req, row), img_url: withheld ? '' : absoluteUrl(req, mediaPath.page(row.id)) }
+  return { ...pastPaper(req, row), img_url: withheld ? '' : absoluteUrl(req, signedPagePath(row.id)) }
 }
 
 export function register(api: Api, { db }: Ctx): void {

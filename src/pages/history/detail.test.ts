@@ -74,15 +74,21 @@ describe('the past-paper detail', () => {
     expect(wrapper.find('.van-loading').exists()).toBe(false)
   })
 
-  it('opens the login dialog from the gate when signed out, and reads the level again after a sign-in', async () => {
+  it('opens the login dialog from the gate when signed out, and after a member\'s sign-in asks for the paper again', async () => {
+    fakePlatform().http.replyOnce('get_history_practice_detail', { code: 20000, message: 'ok', data: { ...paper(1), img_url: '' } })
     const d = await open({ needVip: 1 })
+    expect(d.gate()).toBe(true)
     await page!.find('.paper-detail__upgrade').trigger('click')
     await settle()
     expect(document.querySelector<HTMLElement>('.login')?.style.display).toBe('')
+    setItem('token', 'member-token')
     setItem('userInfo', user(1))
     page!.findComponent({ name: 'Login' }).vm.$emit('loginSuccess')
     await flushPromises()
+    const asked = fakePlatform().http.calls.filter((c) => c.endpoint === 'get_history_practice_detail')
+    expect(asked.map((c) => c.query)).toEqual([{ id: '9' }, { id: '9' }])
     expect([d.viewer(), d.gate()]).toEqual([true, false])
+    expect(page!.find('.paper-viewer__image').attributes('src')).toBe('https://cdn.example/page/9.png')
   })
 
   it('opens the share sheet with the paper\'s three options by a long press on the viewer or the share icon', async () => {
