@@ -1,11 +1,36 @@
 // Lighthouse's mobile performance audit of the first screen, this app beside the minimal one, in the
 // benchmark's browser (Debian's Chromium) through its DevTools port. Lighthouse throttles by itself.
-import lighthouse from 'lighthouse'
+// It is installed on first use into a folder of its own: it brings about a hundred packages that
+// nothing else needs, so the project's install and every CI run go without it.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import type { BenchContext } from './harness'
 
 const TARGET_SCORE = 95
+const LIGHTHOUSE = 'lighthouse@12.2.3'
+const TOOLS_DIR = resolve('.data/bench-tools')
+
+interface Audit {
+  numericValue?: number
+}
+interface LighthouseResult {
+  lhr: { audits: Record<string, Audit | undefined>; categories: Record<string, { score: number | null } | undefined> }
+}
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>
+
+async function loadLighthouse(): Promise<Lighthouse> {
+  const entry = join(TOOLS_DIR, 'node_modules', 'lighthouse', 'core', 'index.js')
+  if (!existsSync(entry)) {
+    console.log(`Installing ${LIGHTHOUSE} into ${TOOLS_DIR} (first run only)`)
+    execFileSync('npm', ['install', '--prefix', TOOLS_DIR, '--no-audit', '--no-fund', '--save-exact', LIGHTHOUSE], { stdio: 'inherit' })
+  }
+  return ((await import(pathToFileURL(entry).href)) as { default: Lighthouse }).default
+}
 
 export async function run(ctx: BenchContext): Promise<void> {
+  const lighthouse = await loadLighthouse()
   const rows: Record<string, string | number>[] = []
   for (const [label, url] of [
     ['minimal app', ctx.minimalUrl],

@@ -46,6 +46,8 @@ export interface SystemService {
   onAppStateChange(cb: (active: boolean) => void): () => void
   /** The system back action; returns the unsubscribe. */
   onBackButton(cb: () => void): () => void
+  /** Whether the device offers a back of its own (a back key, the browser's back); iOS inside the shell has none. */
+  hasSystemBack(): Promise<boolean>
 }
 
 // ---- storage ----

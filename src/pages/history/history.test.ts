@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
-import { nav } from '@/shell/navigator'
+import { nav, pushPage } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import type { PastPaper, PastPaperPage } from '@/types'
 import { setItem } from '@/utils/store'
@@ -140,4 +140,20 @@ describe('the past-paper list', () => {
     await flushPromises()
     expect(w.findAll('.van-tag')).toHaveLength(0)
   })
+
+  it.each([
+    ['a device with a back of its own (Android, a browser)', true, false],
+    ['iOS inside the shell', false, true],
+  ])('on %s shows the back bar: %s', async (_case, systemBack, bar) => {
+    fakePlatform().system.systemBack = systemBack
+    setItem('platform', 'APP')
+    const w = await mountList()
+    expect(w.find('.van-nav-bar').exists()).toBe(bar)
+    if (!bar) return
+    expect(w.find('.van-nav-bar__title').text()).toBe('历年真题')
+    pushPage('/pages/history/history')
+    await w.find('.van-nav-bar__left').trigger('click')
+    expect(nav.pushed).toHaveLength(0)
+  })
 })
+

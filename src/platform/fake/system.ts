@@ -3,6 +3,8 @@ import { requireWebAddress } from '../web/guards'
 
 export class FakeSystem implements SystemService {
   os = 'windows'
+  /** false stands for iOS inside the shell. */
+  systemBack = true
   version = { version: '1.0.1', versionCode: 101 }
   readonly opened: string[] = []
   readonly loaded: string[] = []
@@ -16,6 +18,10 @@ export class FakeSystem implements SystemService {
 
   async osName(): Promise<string> {
     return this.os
+  }
+
+  async hasSystemBack(): Promise<boolean> {
+    return this.systemBack
   }
 
   async appVersion(): Promise<{ version: string; versionCode: number }> {

@@ -36,6 +36,10 @@ export class NativeSystem implements SystemService {
     window.location.reload()
   }
 
+  async hasSystemBack(): Promise<boolean> {
+    return (await this.osName()) !== 'ios'
+  }
+
   async exitApp(): Promise<void> {
     await App.exitApp()
   }

@@ -51,6 +51,11 @@ export class WebSystem implements SystemService {
     // A web page cannot close itself.
   }
 
+  async hasSystemBack(): Promise<boolean> {
+    // the browser's own back button and gestures
+    return true
+  }
+
   onAppStateChange(cb: (active: boolean) => void): () => void {
     const listener = () => cb(document.visibilityState === 'visible')
     document.addEventListener('visibilitychange', listener)
