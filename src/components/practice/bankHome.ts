@@ -31,6 +31,11 @@ export async function loadPracticeTypes(home: BankHome): Promise<void> {
   home.all_count = types.reduce((sum, type) => sum + (Number(type.practice_count) || 0), 0)
 }
 
+/** After a sign-in on the tab: the new user's access, counts and progress. */
+export async function loadForUser(home: BankHome): Promise<void> {
+  await Promise.all([loadCounts(home), loadPracticeTypes(home)])
+}
+
 /** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */
 export async function startBankHome(home: BankHome): Promise<void> {
   await detectPlatform()
