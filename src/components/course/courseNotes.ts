@@ -3,6 +3,7 @@ import type { CourseNote } from '@/types'
 import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
+import { notesOf } from './courseRecords'
 
 /** The signed-in user's notes on one course: loading, adding and deleting. */
 export function useCourseNotes() {
@@ -13,7 +14,7 @@ export function useCourseNotes() {
   async function loadNotes(courseId: string): Promise<void> {
     const res = await request('get_course_note_by_id', { id: courseId })
     if (res.outcome === 'lost') debugLog('笔记加载失败', res.error)
-    if (Array.isArray(res.data)) notes.value = res.data
+    if (Array.isArray(res.data)) notes.value = notesOf(res.data)
   }
 
   async function addNote(courseId: number): Promise<void> {
@@ -28,7 +29,7 @@ export function useCourseNotes() {
     // without a reply the text stays, so nothing typed is lost
     if (res.outcome !== 'accepted') return debugLog('笔记保存失败', res.outcome)
     text.value = ''
-    if (res.code === 20000 && Array.isArray(res.note)) notes.value = res.note
+    if (res.code === 20000 && Array.isArray(res.note)) notes.value = notesOf(res.note)
   }
 
   async function deleteNote(note: CourseNote): Promise<void> {

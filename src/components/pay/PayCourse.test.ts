@@ -13,6 +13,7 @@ let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
 async function openPayCourse() {
+  if (!getItem('token')) setItem('token', 'tok')
   wrapper = mount(PayCourse, { props: { course: COURSE }, attachTo: document.body })
   ;(wrapper.vm as unknown as { showCourseDialog(): void }).showCourseDialog()
   await flushPromises()
@@ -30,6 +31,14 @@ async function openPayCourse() {
 const calls = (endpoint: string) => fakePlatform().http.calls.filter((call) => call.endpoint === endpoint)
 
 describe('PayCourse', () => {
+  it('without a stored sign-in asks the host for one and sends no order', async () => {
+    const d = await openPayCourse()
+    setItem('token', undefined)
+    await d.buy()
+    expect(wrapper!.emitted('needLogin')).toHaveLength(1)
+    expect(fakePlatform().http.calls).toHaveLength(0)
+  })
+
   it('shows the course and its amount, without the dialog’s own buttons', async () => {
     const d = await openPayCourse()
     expect(d.box().querySelector('.van-dialog__header')?.textContent).toBe('课程购买')

@@ -21,6 +21,7 @@ afterEach(() => wrapper?.unmount())
 async function openPayVip(props: { checkType?: number } = {}) {
   const { http } = fakePlatform()
   http.reply('get_vip_product', { code: 20000, message: 'ok', data: PRODUCTS })
+  if (!getItem('token')) setItem('token', 'tok')
   wrapper = mount(PayVip, { props, attachTo: document.body })
   const vm = wrapper.vm as unknown as { showVipDialog(checkType?: number): void; hideVipDialog(): void }
   await flushPromises()

@@ -7,23 +7,8 @@ import { getItem, setItem } from '@/utils/store'
 /** What a kept trade stands for: any membership (item 0), one course, one tutoring offer. */
 export type TradeSlot = Pick<KeptTrade, 'kind' | 'item'>
 
-function isKeptTrade(value: unknown): value is KeptTrade {
-  const entry = value as Partial<KeptTrade> | null
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof entry.owner === 'string' &&
-    typeof entry.kind === 'string' &&
-    typeof entry.item === 'number' &&
-    typeof entry.trade_id === 'string' &&
-    entry.trade_id !== ''
-  )
-}
-
-function allKept(): KeptTrade[] {
-  const stored: unknown = getItem('keptTrades')
-  return Array.isArray(stored) ? stored.filter(isKeptTrade) : []
-}
+// the store reads the list through its shape: an entry of another shape is left out
+const allKept = (): KeptTrade[] => getItem('keptTrades') ?? []
 
 // Without a known user the trade is kept under no name, so a paid trade is never lost.
 const owner = (): string => currentOwner() ?? ''

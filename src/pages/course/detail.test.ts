@@ -5,7 +5,7 @@ import { fakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
 import type { Course, CourseChapter, CourseNote, Setting, VipProduct } from '@/types'
-import { setItem } from '@/utils/store'
+import { getItem, setItem } from '@/utils/store'
 import Detail from './detail.vue'
 
 const COURSE: Course = {
@@ -31,8 +31,9 @@ function scriptDetail(course: Partial<Course> = {}, chapters: CourseChapter[] = 
 let page: VueWrapper | undefined
 afterEach(() => page?.unmount())
 
-async function openDetail(options: { openVip?: boolean; notes?: CourseNote[] } = {}) {
+async function openDetail(options: { openVip?: boolean; notes?: CourseNote[]; signedOut?: boolean } = {}) {
   setItem('setting', { open_vip: options.openVip ? 1 : 0 } as Setting)
+  if (!options.signedOut && !getItem('token')) setItem('token', 'tok')
   fakePlatform().http.reply('get_course_note_by_id', { code: 20000, message: 'ok', data: options.notes ?? [] })
   fakePlatform().http.reply('get_vip_product', { code: 20000, message: 'ok', data: PRODUCTS })
   const { wrapper } = mountPage(Detail, { query: { id: '9' } })
@@ -270,5 +271,60 @@ describe('course notes', () => {
     await deleteFirst(answer)
     expect(calls('delete_course_note').map((c) => c.body)).toEqual(reply ? [{ id: 1 }] : [])
     expect(d.noteTexts()).toEqual(texts)
+  })
+})
+
+describe('course detail with odd data', () => {
+  it('draws a first chapter without a video list, and leaves a missing note out, with every tab working', async () => {
+    const chapters = [{ id: 1, name: '导学' }, null, { id: 2, name: '法律常识', video_list: [video(21), null] }] as unknown as CourseChapter[]
+    scriptDetail({}, chapters)
+    const d = await openDetail({ notes: [null, NOTES[0]] as unknown as CourseNote[] })
+    expect(d.tabs()).toEqual(['简介', '章节', '笔记'])
+    // no first video: the player takes the course's own
+    expect(d.src()).toBe('https://cdn.example/own.mp4')
+    await d.tapTab('章节')
+    expect(d.wrapper.findAll('.van-collapse-item__title').map((t) => t.text())).toEqual(['导学', '法律常识'])
+    await d.tapTab('笔记')
+    expect(d.activeTab()).toBe('笔记')
+    expect(d.noteTexts()).toEqual(['先背法规'])
+  })
+})
+
+describe('course detail signed out', () => {
+  const loginShown = () => document.querySelector<HTMLElement>('.login')?.style.display === ''
+
+  it('a note opens the login dialog and keeps its text; after the sign-in the detail and notes are asked again', async () => {
+    scriptDetail({ introduce_img: '' }, [])
+    const d = await openDetail({ notes: [], signedOut: true })
+    await d.typeNote('先背法规')
+    expect(loginShown()).toBe(true)
+    expect(calls('update_user_course_note')).toHaveLength(0)
+    expect(d.noteInput()).toBe('先背法规')
+
+    setItem('token', 'tok')
+    setItem('userInfo', { ...VIP_USER, username: '小禾' })
+    scriptDetail({ introduce_img: '', hasBuy: true }, [])
+    fakePlatform().http.reply('get_course_note_by_id', { code: 20000, message: 'ok', data: NOTES })
+    d.wrapper.findComponent({ name: 'Login' }).vm.$emit('loginSuccess')
+    await flushPromises()
+    expect(calls('get_course_detail')).toHaveLength(2)
+    expect(calls('get_course_note_by_id')).toHaveLength(2)
+    expect(d.noteTexts()).toEqual(['先背法规', '再做真题'])
+    expect(d.wrapper.find('.course-notes__name').text()).toBe('小禾')
+    expect([d.activeTab(), d.noteInput()]).toEqual(['笔记', '先背法规'])
+  })
+
+  it.each([
+    ['the course', '单独购买', '.pay-course'],
+    ['a membership', '购买vip', '.pay-vip'],
+  ])('buying %s opens the login dialog and sends no order', async (_, choice, dialog) => {
+    scriptDetail()
+    const d = await openDetail({ openVip: true, signedOut: true })
+    await d.tapVideo('第12讲')
+    ;[...document.querySelectorAll<HTMLElement>('.course-choice button')].find((b) => b.textContent === choice)!.click()
+    await flushPromises()
+    await d.buyIn(dialog)
+    expect(loginShown()).toBe(true)
+    expect(fakePlatform().payment.calls).toHaveLength(0)
   })
 })
