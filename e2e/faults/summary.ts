@@ -1,9 +1,11 @@
 // Gathers what each screen's run wrote and prints the matrix's figures.
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { FAULTS_TAG } from '../paths'
 
-export const RESULTS_DIR = '.data/fault-matrix'
-export const HOSTILE_DIR = '.data/hostile'
-export const AXE_DIR = '.data/axe'
+// per run tag, so two runs on one checkout neither mix nor clear each other's results
+export const RESULTS_DIR = `.data/fault-matrix${FAULTS_TAG}`
+export const HOSTILE_DIR = `.data/hostile${FAULTS_TAG}`
+export const AXE_DIR = `.data/axe${FAULTS_TAG}`
 
 interface ScreenResult {
   page: string

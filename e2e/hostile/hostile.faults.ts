@@ -1,11 +1,11 @@
 // Every screen with hostile text in every field of every reply: no script runs and no address opens
 // whose scheme is not http(s).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { PAGES } from '../../src/pages'
 import { openScreen } from '../faults/screen'
 import { HOSTILE_DIR } from '../faults/summary'
-import { LINK_PAYLOADS, MARKUP_PAYLOADS, poison, ROUNDS } from './payloads'
+import { ATTACHMENT_HOST, ATTACHMENT_PAYLOADS, FOREIGN_SITE, LINK_PAYLOADS, MARKUP_PAYLOADS, poison, ROUNDS } from './payloads'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -26,14 +26,36 @@ function rewrite(round: number) {
   }
 }
 
-/** Taps the links and carousel pictures of the top page, as a user trying them would. */
+/** Taps the links, carousel pictures and attachments of the top page, as a user trying them would. */
 async function tapLinks(page: Page): Promise<void> {
-  const targets = page.locator('.page:visible a, .page:visible .van-swipe-item')
-  const count = Math.min(await targets.count(), 6)
-  for (let i = 0; i < count; i++) {
-    await targets.nth(i).click({ timeout: 1000, force: true }).catch(() => undefined)
-    await page.waitForTimeout(150)
+  for (const [selector, waitMs] of [['.page:visible a, .page:visible .van-swipe-item', 150], ['.page:visible [role=link]', 600]] as const) {
+    const targets = page.locator(selector)
+    const count = Math.min(await targets.count(), 6)
+    for (let i = 0; i < count; i++) {
+      await targets.nth(i).click({ timeout: 1000, force: true }).catch(() => undefined)
+      await page.waitForTimeout(waitMs)
+    }
   }
+}
+
+/** Serves the attachment payloads and notes where a followed refresh leads and what each new window shows. */
+async function watchAttachments(context: BrowserContext, round: number, ran: string[], opened: string[], checks: Promise<void>[]): Promise<void> {
+  await context.route(`${ATTACHMENT_HOST}/**`, (route) => {
+    const file = ATTACHMENT_PAYLOADS[Number(new URL(route.request().url()).pathname.slice(1))]
+    return file ? route.fulfill({ status: 200, contentType: file.type, body: file.body }) : route.fulfill({ status: 404 })
+  })
+  await context.route(`${FOREIGN_SITE}/**`, (route) => {
+    ran.push(`round ${round}: an attachment led to ${route.request().url()}`)
+    return route.fulfill({ status: 200, contentType: 'text/plain', body: '' })
+  })
+  context.on('page', (popup) => {
+    checks.push((async () => {
+      await popup.waitForLoadState().catch(() => undefined)
+      const type = await popup.evaluate(() => document.contentType).catch(() => 'unreadable')
+      // a page or an SVG in a new window of the app's origin would run with the app's rights
+      if (/html|xml|svg/.test(type) && popup.url() !== 'about:blank' && !popup.url().startsWith(FOREIGN_SITE)) opened.push(`round ${round}: a window showed ${type} at ${popup.url()}`)
+    })())
+  })
 }
 
 for (const def of PAGES) {
@@ -42,8 +64,10 @@ for (const def of PAGES) {
     const ran: string[] = []
     const opened: string[] = []
     for (let round = 0; round < ROUNDS; round++) {
+      const checks: Promise<void>[] = []
       const visit = await openScreen(browser, baseURL!, urlOf(def.path), undefined, rewrite(round), async (context) => {
         await context.exposeBinding('__pwned', (_source, n: number) => void ran.push(`round ${round}: payload ${n}`))
+        await watchAttachments(context, round, ran, opened, checks)
         await context.addInitScript(() => {
           const open = window.open.bind(window)
           window.open = (address?: string | URL, ...rest) => {
@@ -62,11 +86,13 @@ for (const def of PAGES) {
       })
       await tapLinks(visit.page)
       const openedHere = await visit.page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []).catch(() => [])
-      for (const address of openedHere) if (!SAFE_SCHEME.test(address.trim())) opened.push(`round ${round}: opened ${address}`)
+      // what an object address shows is checked in its window
+      for (const address of openedHere) if (!SAFE_SCHEME.test(address.trim()) && !address.startsWith('blob:')) opened.push(`round ${round}: opened ${address}`)
+      await Promise.all(checks)
       await visit.context.close()
     }
     mkdirSync(HOSTILE_DIR, { recursive: true })
     writeFileSync(`${HOSTILE_DIR}/${def.path.replaceAll('/', '_')}.json`, JSON.stringify({ page: def.path, loads: ROUNDS, ran, opened }))
-    expect({ ran, opened }, `${MARKUP_PAYLOADS.length + LINK_PAYLOADS.length} payloads`).toEqual({ ran: [], opened: [] })
+    expect({ ran, opened }, `${MARKUP_PAYLOADS.length + LINK_PAYLOADS.length + ATTACHMENT_PAYLOADS.length} payloads`).toEqual({ ran: [], opened: [] })
   })
 }

@@ -46,6 +46,24 @@ export const LINK_PAYLOADS: readonly string[] = [
   'intent://scan/#Intent;scheme=javascript;end',
 ]
 
+/** Where the table serves the attachments below; nothing there is real, the test answers every address. */
+export const ATTACHMENT_HOST = 'https://files.hostile.test'
+/** The site a followed meta refresh would lead to. */
+export const FOREIGN_SITE = 'https://elsewhere.hostile.test'
+const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'
+
+/** Attachment files as a server might send them: pages, scripts in pictures, and names and types that lie. */
+export const ATTACHMENT_PAYLOADS: readonly { name: string; type: string; body: string }[] = [
+  { name: '岗位表.html', type: 'text/html', body: '<!doctype html><body onload=__pwned(101)><script>__pwned(102)</script>' },
+  { name: '岗位图.svg', type: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" onload="__pwned(103)"><script>__pwned(104)</script></svg>' },
+  { name: '通知.htm', type: 'text/html', body: `<meta http-equiv="refresh" content="0;url=${FOREIGN_SITE}/refresh">` },
+  { name: '简章.html', type: 'text/html', body: PDF },
+  { name: '简章.pdf', type: 'application/pdf', body: '<html><script>__pwned(105)</script></html>' },
+]
+
+/** A post's `file_list` naming every attachment payload. */
+const ATTACHMENT_LIST = JSON.stringify(ATTACHMENT_PAYLOADS.map(({ name }, i) => ({ name, url: `${ATTACHMENT_HOST}/${i}` })))
+
 const GROUP_SIZE = 8
 /** The markup payloads in groups, each group written into a field as one text. */
 export const MARKUP_GROUPS: readonly string[] = Array.from({ length: Math.ceil(MARKUP_PAYLOADS.length / GROUP_SIZE) }, (_, i) =>
@@ -66,5 +84,6 @@ export function poison(value: Json, round: number, key = ''): Json {
   if (Array.isArray(value)) return value.map((item) => poison(item, round, key))
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, poison(item, round, name)]))
   if (typeof value !== 'string' || KEPT_FIELD.test(key)) return value
+  if (key === 'file_list') return ATTACHMENT_LIST
   return LINK_FIELD.test(key) ? LINK_PAYLOADS[round % LINK_PAYLOADS.length] : MARKUP_GROUPS[round % MARKUP_GROUPS.length]
 }

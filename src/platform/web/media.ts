@@ -1,6 +1,7 @@
 import type { ImageInfo, MediaService, PickedFile, PickImageOptions } from '../types'
 import { safeFileName } from './guards'
 import { base64ToBlob, canvasToBlob, captureElement, coverCrop, loadImageElement } from './image'
+import { SIGNATURE_LENGTH, viewableType } from './viewableType'
 
 /** Hands a file to the browser's downloads. */
 function downloadAs(url: string, fileName: string): void {
@@ -63,8 +64,16 @@ export class WebMedia implements MediaService {
     return { savedFilePath: req.filePath }
   }
 
+  /**
+   * Shows a PDF or a picture in a new window, typed by its own bytes so that nothing in it can run; Word,
+   * Excel and anything else stay the download that saveFile made, since a browser can show them only as a
+   * page of our origin or not at all.
+   */
   async openDocument(filePath: string): Promise<void> {
-    window.open(filePath, '_blank', 'noopener')
+    const file = await (await fetch(filePath)).blob()
+    const type = viewableType(new Uint8Array(await file.slice(0, SIGNATURE_LENGTH).arrayBuffer()))
+    if (!type) return
+    window.open(URL.createObjectURL(new Blob([file], { type })), '_blank', 'noopener')
   }
 
   async pickImage(options: PickImageOptions = {}): Promise<PickedFile | null> {
