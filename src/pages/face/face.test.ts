@@ -20,8 +20,8 @@ const pkg = (id: number, time: number, is_agreement: boolean, price = time * 100
   back_price,
 })
 
-async function openDetail(typeList: FaceType[], code = 20000) {
-  fakePlatform().http.reply('get_face_to_face_detail', { code, message: 'ok', data: code === 20000 ? { detail: OFFER, type_list: typeList } : null })
+async function openDetail(typeList: FaceType[], code = 20000, detail: object = OFFER) {
+  fakePlatform().http.reply('get_face_to_face_detail', { code, message: 'ok', data: code === 20000 ? { detail, type_list: typeList } : null })
   const { wrapper } = mountPage(Detail, { query: { id: '7' } })
   await flushPromises()
   const rowLabels = (row: string) => wrapper.findAll(`[data-row="${row}"] button`).map((b) => b.text())
@@ -65,6 +65,17 @@ describe('offer detail', () => {
     // choosing a plain package hides the refund line
     await d.wrapper.find('[data-id="9"]').trigger('click')
     expect(d.wrapper.find('.face-detail__refund').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no teacher', { ...OFFER, teacher: undefined }],
+    ['a teacher without a picture', { ...OFFER, teacher: { id: 2, name: '许清和' } }],
+  ])('draws an offer with %s, without a picture', async (_case, detail) => {
+    const d = await openDetail([pkg(1, 10, false)], 20000, detail)
+    expect(d.wrapper.find('.face-detail__title').text()).toBe(OFFER.title)
+    expect(d.wrapper.find('.face-detail__description').text()).toBe('逐句点评')
+    expect(d.wrapper.find('.face-detail__picture').exists()).toBe(false)
+    expect(d.rowLabels('plain')).toEqual(['10小时非协议'])
   })
 
   it('shows "没有数据" when the detail is refused, and buys nothing', async () => {
@@ -148,6 +159,16 @@ describe('offer list', () => {
     expect(wrapper.text()).toContain('没有更多了')
     await wrapper.findAll('.face-card__title').at(1)!.trigger('click')
     expect(nav.pushed.at(-1)!.url).toBe('pages/face/detail?id=2')
+  })
+
+  it('draws the cards of offers without a teacher or picture beside the others', async () => {
+    setItem('platform', 'WEB')
+    const odd = [{ ...OFFER, id: 1, teacher: undefined }, { ...OFFER, id: 2, teacher: { id: 2, name: '许清和' } }, { ...OFFER, id: 3 }]
+    fakePlatform().http.reply('get_face_to_face_list', { code: 20000, message: 'ok', data: { pageCount: 1, item: odd } })
+    const { wrapper } = mountPage(Face, { pullToRefresh: true })
+    await flushPromises()
+    expect(wrapper.findAll('.face-card__title').map((t) => t.text())).toEqual([OFFER.title, OFFER.title, OFFER.title])
+    expect(wrapper.findAll('.face-card__picture img').at(-1)!.attributes('src')).toBe('http://media.test/t2.png')
   })
 
   it('refreshes from page 1 on the page’s own pull-down on a phone', async () => {
