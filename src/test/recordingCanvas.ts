@@ -27,6 +27,7 @@ export class RecordingCanvas implements PosterContext {
   fillRect(x: number, y: number, w: number, h: number) { this.steps.push(['fillRect', x, y, w, h]) }
   fillText(text: string, x: number, y: number) { this.steps.push(['fillText', text, x, y]) }
   drawImage(...args: unknown[]) { this.steps.push(['drawImage', ...args]) }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number) { this.steps.push(['setTransform', a, b, c, d, e, f]) }
   measureText(text: string) { return { width: [...text].length * this.charWidth } as TextMetrics }
 
   /** The texts drawn, with where and in which colour, font and alignment. */

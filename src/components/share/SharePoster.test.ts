@@ -60,6 +60,18 @@ describe('the post page poster', () => {
     expect(loadingShown()).toBe(false)
   })
 
+  it('draws and exports at the screen\'s pixel ratio, laid out as on a ratio-1 screen', async () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(3)
+    const wrapper = mountPoster('post')
+    void (wrapper.vm as unknown as { posterFromElement(e: HTMLElement): Promise<void> }).posterFromElement(document.createElement('table'))
+    await finishPoster()
+    const canvas = wrapper.find('canvas#canvass').element as HTMLCanvasElement
+    expect([canvas.width, canvas.height, canvas.style.height]).toEqual([900, 2580, '860px'])
+    expect(recording.steps[0]).toEqual(['setTransform', 3, 0, 0, 3, 0, 0])
+    expect(recording.steps).toContainEqual(['drawImage', expect.anything(), 10, 100, 280, 560])
+    expect(media().callsOf('exportCanvas')).toEqual([[canvas]])
+  })
+
   it('does nothing further while the permission is not given', async () => {
     fakePlatform().permissions.state = 'denied'
     const wrapper = mountPoster('post')

@@ -14,6 +14,11 @@ export async function drawToCanvas(element: HTMLElement | undefined): Promise<Ca
   }
 }
 
+/** Device pixels per layout pixel of this screen. */
+export function screenPixelRatio(): number {
+  return window.devicePixelRatio || 1
+}
+
 /** The base64 payload of a data URL: the text after its last comma. */
 export function base64Payload(dataUrl: string): string {
   return dataUrl.slice(dataUrl.lastIndexOf(',') + 1)

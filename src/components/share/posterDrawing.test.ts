@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RecordingCanvas } from '@/test/recordingCanvas'
-import { breakTitle, drawPoster, posterDate, posterSize, type PosterInput, type PosterLayout } from './posterDrawing'
+import { breakTitle, drawPoster, posterDate, posterScale, posterSize, type PosterInput, type PosterLayout } from './posterDrawing'
 
 const picture = { name: 'picture' } as unknown as CanvasImageSource
 const header = { name: 'header' } as unknown as CanvasImageSource
@@ -26,6 +26,22 @@ describe('poster sizing', () => {
     expect(posterSize('post', 351, 702, 401)).toEqual({ W: 351, C: Math.ceil(200.5) + 260, x: 10, P: 331, Q: Math.ceil((331 / 702) * 401) })
   })
 
+  it.each([
+    // W, C, screen ratio, scale
+    [351, 900, 3, 3],
+    [351, 900, 2, 2],
+    [351, 900, 1.5, 1.5],
+    [351, 900, 0, 1],
+    [351, 900, 0.5, 1],
+    // a long summary table: the area a phone browser still draws
+    [351, 8000, 3, Math.sqrt(16_777_216 / (351 * 8000))],
+    // one side at the browser's limit
+    [100, 30000, 3, 32_767 / 30000],
+    [351, 60000, 3, 1],
+  ])('a %i × %i poster on a screen of ratio %s is drawn at the scale that fits', (W, C, ratio, scale) => {
+    expect(posterScale(W, C, ratio)).toBeCloseTo(scale, 6)
+  })
+
   it('writes the date without leading zeros', () => {
     expect(posterDate(new Date(2026, 0, 9))).toBe('2026/1/9')
     expect(posterDate(new Date(2026, 11, 23))).toBe('2026/12/23')
@@ -33,9 +49,17 @@ describe('poster sizing', () => {
 })
 
 describe('drawing the poster', () => {
+  it('lays the poster out in layout pixels over a canvas of device pixels', () => {
+    const recording = new RecordingCanvas(10)
+    drawPoster(recording, { size: posterSize('paper', 300, 300, 600), picture, header, downloadCode, contacts, today: new Date(2026, 2, 5) }, 3)
+    expect(recording.steps[0]).toEqual(['setTransform', 3, 0, 0, 3, 0, 0])
+    expect(recording.steps).toContainEqual(['drawImage', picture, 0, 100, 300, 600])
+  })
+
   it('draws every step in order with its coordinates, colours and fonts (post page)', () => {
     const { PI } = Math
     expect(draw('post').steps).toEqual([
+      ['setTransform', 1, 0, 0, 1, 0, 0],
       ['textAlign=', 'left'],
       ['beginPath'],
       ['moveTo', 0, 15],

@@ -3,7 +3,7 @@
 /** The part of a 2D canvas context the poster uses. */
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'fillRect' | 'fillText' | 'drawImage' | 'measureText'
+  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'fillRect' | 'fillText' | 'drawImage' | 'measureText' | 'setTransform'
 > & { fillStyle: CanvasRenderingContext2D['fillStyle']; font: string; textAlign: CanvasTextAlign }
 
 /** post: the recruitment post's summary table; paper: a past paper's scanned page with its title. */
@@ -49,6 +49,19 @@ const TITLE_LINE_HEIGHT = 20
 export function posterSize(layout: PosterLayout, W: number, w: number, h: number): PosterSize {
   const P = layout === 'post' ? W - 20 : W
   return { W, C: Math.ceil((W / w) * h) + 260, x: layout === 'post' ? 10 : 0, P, Q: Math.ceil((P / w) * h) }
+}
+
+// What phone browsers draw at most: a bigger canvas stays blank (iOS caps its area, Chromium its sides).
+const MAX_CANVAS_AREA = 16_777_216
+const MAX_CANVAS_SIDE = 32_767
+
+/**
+ * Device pixels per layout pixel for a W × C poster: the screen's own ratio, so the poster is as sharp as
+ * the screen, unless that would make a canvas the browser cannot draw; never below 1.
+ */
+export function posterScale(W: number, C: number, pixelRatio: number): number {
+  const fits = Math.min(Math.sqrt(MAX_CANVAS_AREA / (W * C)), MAX_CANVAS_SIDE / Math.max(W, C))
+  return Math.max(1, Math.min(pixelRatio || 1, fits))
 }
 
 /** year/month/day without leading zeros */
@@ -116,9 +129,11 @@ function titleLines(ctx: PosterContext, W: number, title: string) {
   ctx.textAlign = 'left'
 }
 
-export function drawPoster(ctx: PosterContext, input: PosterInput): void {
+/** Draws in layout pixels; `scale` device pixels stand for each of them on the canvas. */
+export function drawPoster(ctx: PosterContext, input: PosterInput, scale = 1): void {
   const { W, C, x, P, Q } = input.size
   const { customer_qq, customer_wx, customer_qq_qun } = input.contacts
+  ctx.setTransform(scale, 0, 0, scale, 0, 0)
   ctx.textAlign = 'left'
   headerBand(ctx, W)
   text(ctx, 'QUILLORA', 10, 20, '#129af5', 'bold oblique 28px Arial')
