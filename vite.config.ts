@@ -7,6 +7,8 @@ import { contentPolicyPlugin, embeddedFontsPlugin } from './scripts/contentPolic
 import { iconFontSubset } from './scripts/vite/iconFontSubset.ts'
 import { inlineFavicon } from './scripts/vite/inlineFavicon.ts'
 import { compileHints } from './scripts/vite/compileHints.ts'
+import { kitDependencies } from './scripts/vite/kitDependencies.ts'
+import { webApp } from './scripts/vite/webApp.ts'
 
 const apiTarget = process.env.API_PROXY_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`
 // The dev server keeps the browser's Host header so picture addresses it builds come back to this origin.
@@ -24,8 +26,10 @@ export default defineConfig({
     iconFontSubset(),
     inlineFavicon(fileURLToPath(new URL('.', import.meta.url))),
     compileHints(),
+    webApp(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: kitDependencies(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
 })
