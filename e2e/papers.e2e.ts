@@ -4,7 +4,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import Database from 'better-sqlite3'
 import type { PastPaper } from '../src/types'
-import { expectTopPage, freshAccount, presetStore, recordApiCalls, topPage } from './support'
+import { captchaKeys, expectTopPage, fillSmsForm, freshAccount, presetStore, recordApiCalls, topPage } from './support'
 import { E2E_DATA_DIR, E2E_DB_FILE } from './paths'
 
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
@@ -21,6 +21,11 @@ async function firstPaper(request: APIRequestContext, needVip: number): Promise<
 /** The width and height written in a PNG's header. */
 function pngSize(png: Buffer): [number, number] {
   return [png.readUInt32BE(16), png.readUInt32BE(20)]
+}
+
+async function paperDetail(request: APIRequestContext, id: number, token?: string): Promise<PastPaper> {
+  const headers = token ? { Authorization: `Token ${token}` } : undefined
+  return ((await (await request.get(`${API}/webapi/get_history_practice_detail?id=${id}`, { headers })).json()) as { data: PastPaper }).data
 }
 
 const viewer = (page: Page) => topPage(page).locator('.paper-viewer')
@@ -65,6 +70,34 @@ test('a free paper opens for everybody, with its page picture', async ({ page, r
   await page.screenshot({ path: 'test-results/papers/viewer-pinched.png' })
 })
 
+test('a VIP paper\'s page is served only at the address its detail hands to a member', async ({ request }) => {
+  const paper = await firstPaper(request, 1)
+  expect((await request.get(`${API}/media/page/${paper.id}.png`)).status()).toBe(403)
+  expect((await paperDetail(request, paper.id, FREE_TOKEN)).img_url).toBe('')
+  const address = (await paperDetail(request, paper.id, VIP1_TOKEN)).img_url!
+  const reply = await request.get(address)
+  expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/png'])
+})
+
+test('signed out on a VIP paper, "升级会员查看" and a member\'s sign-in show the paper\'s picture', async ({ page, request }) => {
+  const paper = await firstPaper(request, 1)
+  const latestCaptcha = captchaKeys(page)
+  await presetStore(page, { openVip: 1 })
+  await page.goto(`/#/pages/history/detail?id=${paper.id}`)
+  await expect(gate(page)).toBeVisible()
+  await gate(page).getByRole('button', { name: '升级会员查看' }).click()
+  const dialog = page.locator('.login')
+  await fillSmsForm(page, dialog, '13700000000', latestCaptcha)
+  await dialog.getByText('我已阅读并同意').click()
+  await dialog.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator('.van-toast__text').last()).toHaveText('登录成功')
+  await expect(gate(page)).toHaveCount(0)
+  await expect(viewer(page).locator('.paper-viewer__title')).toHaveText(paper.title)
+  await expect.poll(() => viewer(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect(shareIcon(page)).toBeVisible()
+  await page.screenshot({ path: 'test-results/papers/vip-paper-after-sign-in.png' })
+})
+
 test('a VIP paper shows the gate to a level-0 user and the paper to a level-1 member', async ({ browser, request }) => {
   const paper = await firstPaper(request, 1)
   // an account of this journey's own: other journeys buy a membership for the demo accounts
@@ -96,9 +129,9 @@ test('a VIP paper shows the gate to a level-0 user and the paper to a level-1 me
   }
 })
 
-test('a long press on the viewer opens the share sheet, and "下载图片" saves a poster of the formula\'s size', async ({ page, request }) => {
+test('a long press on the viewer opens the share sheet, and "下载图片" saves a poster of the formula\'s size at the screen\'s pixels', async ({ page, request }) => {
   const paper = await firstPaper(request, 0)
-  const picture = await (await request.get(`${API}/media/page/${paper.id}.png`)).body()
+  const picture = await (await request.get((await paperDetail(request, paper.id)).img_url!)).body()
   const [w, h] = pngSize(picture)
   await page.goto(`/#/pages/history/detail?id=${paper.id}`)
   await expect(viewer(page)).toBeVisible()
@@ -111,9 +144,12 @@ test('a long press on the viewer opens the share sheet, and "下载图片" saves
   await sheet.locator('.van-share-sheet__option', { hasText: '下载图片' }).click()
   const file = await (await download).path()
   await expect(toastText(page)).toHaveText('已保存到相册')
-  // the canvas is 90 % of the 390 px page wide; the paper is drawn at full width under a 260 px frame
+  // the canvas is 90 % of the 390 px page wide; the paper is drawn at full width under a 260 px frame,
+  // every layout pixel as the screen's two
   const W = Math.round(390 * 0.9)
-  expect(pngSize(readFileSync(file))).toEqual([W, Math.ceil((W / w) * h) + 260])
+  const ratio = await page.evaluate(() => window.devicePixelRatio)
+  expect(ratio).toBe(2)
+  expect(pngSize(readFileSync(file))).toEqual([W * ratio, (Math.ceil((W / w) * h) + 260) * ratio])
   await page.screenshot({ path: 'test-results/papers/poster-page.png' })
 })
 
