@@ -60,6 +60,7 @@ const ROWS = [
   { path: 'pages/set/set' },
   { path: 'pages/set/privacy' },
   { path: 'pages/set/protocol' },
+  { path: 'pages/review/review' },
 ] as const satisfies readonly Row[]
 
 /** A page of the table, as its path is written in the table. */

@@ -12,6 +12,7 @@ export interface Platform {
   permissions: PermissionService
   webView: WebViewService
   live: LiveService
+  records: RecordStoreService
 }
 
 /** A device function that failed with the provider's own code and message (a payment, a permission request). */
@@ -60,6 +61,26 @@ export interface StorageService {
   set(key: string, value: unknown): void
   /** Resolves when immediate reads are valid (native: the secure copy is loaded). */
   ready(): Promise<void>
+}
+
+// ---- records ----
+
+/** An id within one owner's records of one kind. */
+export type RecordId = string | number
+
+/**
+ * Records kept on the device per user, in numbers the key-value store is not made for (review cards,
+ * study records). Values come back as they were written, or as whatever a broken store holds: callers
+ * check them. Every call rejects when the store cannot be opened (private mode, storage full).
+ */
+export interface RecordStoreService {
+  /** Every record of a kind for one owner, in the order of their ids. */
+  list(kind: string, owner: string): Promise<unknown[]>
+  /** undefined when there is none. */
+  get(kind: string, owner: string, id: RecordId): Promise<unknown>
+  /** Writes every entry or, when one fails, none. */
+  put(kind: string, owner: string, entries: { id: RecordId; value: unknown }[]): Promise<void>
+  remove(kind: string, owner: string, ids: RecordId[]): Promise<void>
 }
 
 // ---- http ----

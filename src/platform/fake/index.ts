@@ -4,6 +4,7 @@ import { FakeMedia, FakeShare } from './devices'
 import { FakeLive, FakeWebViews } from './embedded'
 import { FakeHttp } from './http'
 import { FakeOAuth, FakeOneKey, FakePayment, FakePermissions } from './providers'
+import { FakeRecords } from './records'
 import { FakeStorage } from './storage'
 import { FakeSystem } from './system'
 
@@ -25,6 +26,7 @@ export class FakePlatform implements Platform {
   permissions = new FakePermissions()
   webView = new FakeWebViews()
   live = new FakeLive()
+  records = new FakeRecords()
 }
 
 /** The installed fake, for scripting and checking. */

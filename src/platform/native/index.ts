@@ -1,5 +1,6 @@
 import type { Platform } from '../types'
 import { WebLive } from '../web/live'
+import { IdbRecords } from '../web/records'
 import { NativeHttp } from './http'
 import { NativeMedia } from './media'
 import { nativeOAuth, nativeOneKey, nativePayment, nativePermissions } from './providers'
@@ -22,4 +23,6 @@ export class NativePlatform implements Platform {
   webView = new NativeWebView()
   // The vendor SDKs are web scripts inside the shell too.
   live = new WebLive()
+  // the web view's IndexedDB lives in the app's own data, as the key-value store does
+  records = new IdbRecords()
 }

@@ -21,4 +21,5 @@ export class WebPlatform implements Platform {
   permissions = onFirstUse(async () => new (await import('./permissions')).WebPermissions())
   webView = onFirstUse(async () => new (await import('./webView')).WebWebView())
   live = onFirstUse(async () => new (await import('./live')).WebLive())
+  records = onFirstUse(async () => new (await import('./records')).IdbRecords())
 }
