@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Vant's overlays render where they stand unless teleported; inside a page they sit under the tab bar.
+const OVERLAYS = new Set(['popup', 'action-sheet', 'dialog', 'share-sheet', 'overlay', 'calendar', 'number-keyboard', 'image-preview', 'floating-panel'])
+const kebab = (name) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const overlayOnBody = {
+  meta: { type: 'problem', messages: { onBody: '<{{name}}> needs teleport="body", so it lies above the tab bar and under nothing.' } },
+  create: (context) =>
+    context.sourceCode.parserServices.defineTemplateBodyVisitor({
+      VElement(node) {
+        const name = kebab(node.rawName)
+        if (!OVERLAYS.has(name.replace(/^van-/, '')) || !name.startsWith('van-')) return
+        const onBody = node.startTag.attributes.some((a) => !a.directive && a.key.name === 'teleport' && a.value?.value === 'body')
+        if (!onBody) context.report({ node: node.startTag, messageId: 'onBody', data: { name: node.rawName } })
+      },
+    }),
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'src/components.d.ts', '.data/'] },
   js.configs.recommended,
@@ -22,6 +38,11 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
     },
+  },
+  {
+    files: ['**/*.vue'],
+    plugins: { app: { rules: { 'overlay-on-body': overlayOnBody } } },
+    rules: { 'app/overlay-on-body': 'error' },
   },
   {
     // every journey takes its test from the fixtures, so it runs under the content policy check

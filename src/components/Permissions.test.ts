@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
+import { systemBack } from '@/shell/navigator'
 import { lastToast } from '@/test/toast'
 import Permissions from './Permissions.vue'
 import PermissionsMicrophone from './PermissionsMicrophone.vue'
@@ -80,6 +81,18 @@ describe('permission prompts', () => {
     await d.tap('关闭')
     expect(d.isOpen()).toBe(false)
     expect(d.successes()).toBe(0)
+    d.wrapper.unmount()
+  })
+
+  it('closes on back as "关闭" does, with no event, and then back has nothing more to close', async () => {
+    fakePlatform().permissions.state = 'denied'
+    const d = mountDialog()
+    await d.check()
+    expect(systemBack()).toBe(true)
+    await flushPromises()
+    expect(d.isOpen()).toBe(false)
+    expect(d.successes()).toBe(0)
+    expect(systemBack()).toBe(false)
     d.wrapper.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { ENTRY_PAGE, findPage, TABS, type PageDef, type PageUrl, type TabUrl } from '@/pages'
 import { debugLog } from '@/utils/log'
-import { closeNewest } from './backClose'
+import { closeLayersOf, closeNewest, followPages } from './backClose'
 import { PageContext, type Query } from './pageContext'
 
 export interface PageEntry {
@@ -53,6 +53,14 @@ export function topPage(): PageEntry | undefined {
   return nav.pushed.at(-1) ?? nav.tabs.find((entry) => entry.def.tab === nav.activeTab)
 }
 
+followPages(topPage)
+
+/** A page that goes takes its layers with it: no dialog stays over the page below, nor answers for the one that went. */
+function leave(entry: PageEntry): void {
+  closeLayersOf(entry)
+  entry.ctx.unload()
+}
+
 function settle(before: PageEntry | undefined): void {
   const after = topPage()
   if (before !== after) {
@@ -65,6 +73,15 @@ function settle(before: PageEntry | undefined): void {
 /** A page address that comes from outside the code (the browser's address, the server), in the table's spelling; undefined when no page has its path. */
 export function pageUrl(text: string): PageUrl | undefined {
   return findPage(parseUrl(text).path) ? (`/${text.replace(/^\//, '')}` as PageUrl) : undefined
+}
+
+/** Adds fields to a live page's address (the web address follows), so a reload opens the same content again. */
+export function addToPageUrl(ctx: PageContext, fields: Query): void {
+  const entry = [...nav.pushed, ...nav.tabs].find((candidate) => candidate.ctx === ctx)
+  if (!entry) return
+  const { path, query } = parseUrl(entry.url)
+  entry.url = `${path}?${Object.entries({ ...query, ...fields }).map(([name, value]) => `${name}=${value}`).join('&')}`
+  for (const listener of listeners) listener()
 }
 
 /** Opens a page above the current one; a tab path switches to that tab. */
@@ -90,11 +107,14 @@ export function switchTab(url: TabUrl): boolean {
     return false
   }
   const before = topPage()
+  const leftTab = nav.tabs.find((entry) => entry.def.tab === nav.activeTab && entry.def.tab !== def.tab)
   const closed = nav.pushed.splice(0)
   if (!nav.tabs.some((entry) => entry.def.tab === def.tab)) nav.tabs.push(createEntry(def, def.path, {}))
   nav.activeTab = def.tab
   settle(before)
-  for (const entry of closed.reverse()) entry.ctx.unload()
+  for (const entry of closed.reverse()) leave(entry)
+  // the tab stays alive, hidden: its layers go, as they would cover the tab shown now
+  if (leftTab) closeLayersOf(leftTab)
   return true
 }
 
@@ -104,7 +124,7 @@ export function back(): boolean {
   const closed = nav.pushed.pop()
   if (!closed) return false
   settle(before)
-  closed.ctx.unload()
+  leave(closed)
   return true
 }
 

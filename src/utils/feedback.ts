@@ -1,3 +1,5 @@
+import { asLayer } from '@/shell/backClose'
+
 export type ToastIcon = 'success' | 'error' | 'none'
 
 type Views = typeof import('./feedbackViews')
@@ -25,25 +27,36 @@ export function toast(message: string, icon: ToastIcon = 'none'): void {
 
 const DANGER_COLOR = '#d4001a'
 
-/** The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". A destructive one shows "确认" in red. */
+/**
+ * The modal confirmation: "提示" with "取消" and "确认"; resolves true on "确认". A destructive one
+ * shows "确认" in red. Back, or its page going, closes it as "取消" would.
+ */
 export async function confirm(message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
-  const { showConfirmDialog } = await loadFeedback()
-  try {
-    await showConfirmDialog({
-      title: '提示',
-      message,
-      cancelButtonText: '取消',
-      confirmButtonText: '确认',
-      confirmButtonColor: options.destructive ? DANGER_COLOR : undefined,
-    })
-    return true
-  } catch {
-    return false
-  }
+  const { showConfirmDialog, closeDialog } = await loadFeedback()
+  const answer = showConfirmDialog({
+    title: '提示',
+    message,
+    cancelButtonText: '取消',
+    confirmButtonText: '确认',
+    confirmButtonColor: options.destructive ? DANGER_COLOR : undefined,
+    // the back handling closes it, so a browser back answers "取消" instead of leaving it unanswered
+    closeOnPopstate: false,
+  }).then(
+    () => true,
+    () => false,
+  )
+  return asLayer(answer, closeDialog, false)
 }
 
-export function showLoading(message = '加载中...'): void {
-  withViews((v) => v.showLoadingToast({ message, forbidClick: true, duration: 0 }))
+/**
+ * The loading indicator, until hideLoading(). A blocking one lays a clear cover over the page that
+ * takes its taps. Either kind takes the next layer's place rather than the top, so a layer that opens
+ * while it shows (a share sheet waiting for "关闭") lies above it, cover included, and can be tapped.
+ */
+export function showLoading(message = '加载中...', { blockTaps = true }: { blockTaps?: boolean } = {}): void {
+  withViews((v) =>
+    v.showLoadingToast({ message, duration: 0, overlay: blockTaps, overlayStyle: { background: 'transparent' } }),
+  )
 }
 
 export function hideLoading(): void {

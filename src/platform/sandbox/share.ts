@@ -1,8 +1,9 @@
 // The sandbox's share service: instead of WeChat or QQ, a sheet shows exactly what would be handed to them.
 import { h, type VNode } from 'vue'
-import { Image, showDialog } from 'vant'
+import { closeDialog, Image, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/image/style'
+import { asLayer } from '@/shell/backClose'
 import type { ImageShare, LinkShare, ShareProvider, ShareService } from '../types'
 
 const PROVIDER_NAMES: Record<ShareProvider, string> = { weixin: '微信', qq: 'QQ' }
@@ -14,14 +15,16 @@ function row(label: string, value: string): VNode {
   ])
 }
 
+/** Answers when "关闭" is tapped; back closes it too, as it would leave the provider's own screen. */
 async function showShare(provider: ShareProvider, rows: () => VNode[]): Promise<void> {
-  await showDialog({
+  const closed = showDialog({
     title: `分享到${PROVIDER_NAMES[provider]}（模拟）`,
     message: () => h('div', rows()),
     className: 'sandbox-sheet sandbox-share',
     confirmButtonText: '关闭',
     closeOnPopstate: false,
-  })
+  }).then(() => undefined)
+  await asLayer(closed, closeDialog, undefined)
 }
 
 /** Link and image shares show a sheet; the clipboard stays the real one. */
