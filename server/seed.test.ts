@@ -65,6 +65,26 @@ describe('question bank', () => {
     }
   })
 
+  // Each analysis that names options by letter, and the options those letters must stand for.
+  const lettersWhere = (test: (o: Option) => boolean) => (options: Option[]) => options.flatMap((o, i) => (test(o) ? ['ABCDEF'[i]] : []))
+  const right = lettersWhere((o) => o.is_correct === 1)
+  const wrong = lettersWhere((o) => o.is_correct === 0)
+  it.each([
+    ['没有语病的一项', /([A-F])项没有语病/g, right],
+    ['意在强调', /([A-F])项“完全拒绝”/g, lettersWhere((o) => o.option === '应当完全拒绝碎片化阅读')],
+    ['属于边际成本的是', /只有([A-F])项符合/g, right],
+    ['体现社会意识相对独立性', /([A-F])、([A-F])、([A-F])三项体现的是社会存在/g, wrong],
+    ['下列推理中，正确的有', /([A-F])项[^；]*，正确/g, right],
+  ])('names the options of "%s" by the letters they are shown at', (asked, pattern, expected) => {
+    const q = questions.find((question) => question.question.includes(asked))!
+    const named = [...q.analysis.matchAll(pattern)].flatMap((m) => m.slice(1)).sort()
+    expect(named, q.analysis).toEqual(expected(optionsOf(q.id)))
+  })
+
+  it('leaves no letter marker in a stored analysis', () => {
+    expect(questions.filter((q) => /\{[A-F]\}/.test(q.analysis)).map((q) => q.id)).toEqual([])
+  })
+
   it('does not put the right answer of every single choice in the same place', () => {
     const letters = new Set(questions.filter((q) => q.check_type === 'Radio').map((q) => q.answer))
     expect(letters.size).toBe(4)

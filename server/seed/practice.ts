@@ -51,9 +51,16 @@ function typeTree(rand: Random): TypeSeed[] {
   ]
 }
 
+interface ArrangedOption {
+  text: string
+  correct: boolean
+  /** its position in the seed */
+  seedIndex: number
+}
+
 /** Shuffles the options so the right answer is not always first; "无法…" options stay last. */
-function arrange(rand: Random, seed: QuestionSeed): { text: string; correct: boolean }[] {
-  const options = seed.options.map((text, index) => ({ text, correct: seed.correct.includes(index) }))
+function arrange(rand: Random, seed: QuestionSeed): ArrangedOption[] {
+  const options = seed.options.map((text, index) => ({ text, correct: seed.correct.includes(index), seedIndex: index }))
   if (seed.checkType === 'Check' || seed.fixedOrder) return options
   const last = options.filter((o) => o.text.startsWith('无法'))
   return [...rand.shuffle(options.filter((o) => !last.includes(o))), ...last]
@@ -68,7 +75,7 @@ function insertQuestion(ctx: SeedContext, typeId: number, sort: number, seed: Qu
     check_type: seed.checkType,
     question: questionHtml(seed),
     answer,
-    analysis: analysisHtml(seed),
+    analysis: analysisHtml(seed, (seedIndex) => options.findIndex((o) => o.seedIndex === seedIndex)),
     sort,
   })
   options.forEach((option, index) =>

@@ -9,6 +9,7 @@ export interface QuestionSeed {
   correct: number[]
   /** The reference answer of a short-answer question. */
   reference?: string
+  /** An option is named by its letter here in braces, `{A}`, and stored with the letter it is shown at. */
   analysis: string
   /** Options whose order means something (years, for instance) are not shuffled. */
   fixedOrder?: boolean
@@ -46,8 +47,12 @@ export function questionHtml(seed: QuestionSeed): string {
   return asHtml(seed.question)
 }
 
-/** Short answers show no "答案：" line, so their analysis opens with the reference answer. */
-export function analysisHtml(seed: QuestionSeed): string {
-  const analysis = asHtml(seed.analysis)
+/**
+ * Short answers show no "答案：" line, so their analysis opens with the reference answer. `shownAt` gives
+ * the position an option of the seed is shown at, once the options are shuffled.
+ */
+export function analysisHtml(seed: QuestionSeed, shownAt: (seedIndex: number) => number): string {
+  const named = seed.analysis.replace(/\{([A-F])\}/g, (_marker, letter: string) => LETTERS[shownAt(LETTERS.indexOf(letter))])
+  const analysis = asHtml(named)
   return seed.checkType === 'Objective' ? `<p><strong>参考答案：</strong>${seed.reference}</p>${analysis}` : analysis
 }
