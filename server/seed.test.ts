@@ -141,6 +141,10 @@ describe('demo content', () => {
     expect(count('SELECT count(*) AS n FROM face_type WHERE is_agreement = 0')).toBeGreaterThan(0)
     expect(count('SELECT count(*) AS n FROM face_type WHERE sort = 0 AND is_agreement = 1')).toBeGreaterThan(0)
   })
+
+  it('gives no offer two packages that read alike (hours and agreement)', () => {
+    expect(all('SELECT offer_id, time, is_agreement FROM face_type GROUP BY offer_id, time, is_agreement HAVING count(*) > 1')).toEqual([])
+  })
 })
 
 describe('determinism', () => {

@@ -18,8 +18,8 @@ const OFFERS: OfferSeed[] = [
     title: '辅导员笔试一对一冲刺',
     description: '诊断薄弱模块，定制每周学习计划，逐题精讲辅导员专业知识与案例分析。',
     teacher: '沈怀瑾',
-    // Two plain packages of 20 hours: the app keeps them in this order.
-    packages: [[20, 3400, false, 0], [10, 1800, false, 0], [20, 3200, false, 0], [40, 8800, true, 4000], [20, 4800, true, 2400]],
+    // Listed out of order by hours: the app sorts each row itself.
+    packages: [[20, 3400, false, 0], [10, 1800, false, 0], [30, 4800, false, 0], [40, 8800, true, 4000], [20, 4800, true, 2400]],
   },
   {
     title: '结构化面试一对一陪练',
