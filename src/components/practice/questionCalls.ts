@@ -17,8 +17,11 @@ export function useQuestionCalls() {
     const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
     starring.delete(question.id)
     // The star shows what the server holds: a refused or lost call leaves it as it was.
-    if (res.code === 20000) question.is_collection = collect
-    else if (res.message) toast(res.message, 'error')
+    if (res.code === 20000) {
+      question.is_collection = collect
+      // a collected question joins the review; taking it out of the collection leaves its card
+      if (collect) void import('@/components/review/cards').then(({ afterCollect }) => afterCollect(question))
+    } else if (res.message) toast(res.message, 'error')
   }
 
   async function addNote(question: QuestionState, note: string): Promise<void> {
