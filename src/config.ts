@@ -15,7 +15,7 @@ export const APP_VERSION_CODE = Number(setting('VITE_APP_VERSION_CODE', '101'))
 export const NETWORK_TIMEOUT_MS = 60000
 export const SHARE_THUMB_URL = setting('VITE_SHARE_THUMB_URL', '/static/logo.png')
 export const DOWNLOAD_CODE_URL = setting('VITE_DOWNLOAD_CODE_URL', '/static/logo.png')
-export const CHAPTER_PRACTICE_IMAGE_URL = setting('VITE_CHAPTER_PRACTICE_IMAGE_URL', '/static/assets/images/news/card_1.png')
+export const CHAPTER_PRACTICE_IMAGE_URL = setting('VITE_CHAPTER_PRACTICE_IMAGE_URL', '/static/assets/images/practice/chapter.png')
 export const ICP_LOOKUP_URL = setting('VITE_ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/')
 export const COMPANY_NAME = setting('VITE_COMPANY_NAME', '澄禾屿教育科技有限公司')
 /** Party A's address in the tutoring agreement. */

@@ -48,8 +48,38 @@ const historyQuestion =
   `<g filter="url(#soft)">${page}</g>` +
   `<rect width="375" height="500" fill="${brand.white}" fill-opacity=".35"/>`
 
+// Chapter practice, 350 x 120 at 3x, under every question: an open book, a checklist being ticked off and
+// a pencil, on a light blue field.
+const tick = (x: number, y: number) =>
+  `<circle cx="${x}" cy="${y}" r="7" fill="${brand.primary}"/>` + line(`M${x - 3.2} ${y}l2.2 2.4 4.4-4.8`, 2, brand.white)
+const chapter =
+  `<clipPath id="field"><rect width="350" height="120" rx="10"/></clipPath>` +
+  `<g clip-path="url(#field)"><rect width="350" height="120" fill="${brand.tint}"/>` +
+  `<circle cx="330" cy="8" r="40" fill="${brand.tintStrong}"/><circle cx="14" cy="116" r="30" fill="${brand.tintStrong}"/></g>` +
+  `<circle cx="150" cy="20" r="3" fill="${brand.sky}"/><circle cx="300" cy="96" r="2.6" fill="${brand.sky}"/>` +
+  // the open book
+  `<path d="M32 34q30-8 56 4v62q-26-12-56-4z" fill="${brand.white}"/>` +
+  `<path d="M144 34q-30-8-56 4v62q26-12 56-4z" fill="${brand.white}"/>` +
+  `<path d="M88 38v62" stroke="${brand.sky}" stroke-width="2.4"/>` +
+  `<path d="M28 96q30-6 60 8q30-14 60-8v5q-30-6-60 8q-30-14-60-8z" fill="${brand.primary}"/>` +
+  line('M42 48q18-4 36 3M42 60q18-4 36 3M42 72q18-4 36 3M42 84q12-3 24 1', 2.4, brand.line) +
+  line('M98 51q18-7 36-3M98 63q18-7 36-3M98 75q18-7 36-3', 2.4, brand.line) +
+  // the checklist, two rows ticked and one still open
+  `<rect x="176" y="24" width="96" height="80" rx="8" fill="#bcd8ff" transform="rotate(6 224 64)"/>` +
+  `<rect x="170" y="20" width="96" height="80" rx="8" fill="${brand.white}"/>` +
+  `<rect x="200" y="14" width="36" height="12" rx="6" fill="${brand.indigo}"/>` +
+  tick(188, 44) + `<rect x="202" y="40" width="50" height="8" rx="4" fill="${brand.line}"/>` +
+  tick(188, 64) + `<rect x="202" y="60" width="42" height="8" rx="4" fill="${brand.line}"/>` +
+  `<circle cx="188" cy="84" r="6" fill="none" stroke="${brand.sky}" stroke-width="2"/>` +
+  `<rect x="202" y="80" width="48" height="8" rx="4" fill="${brand.tintStrong}"/>` +
+  // the pencil, writing on the open row
+  `<g transform="rotate(38 292 66)"><rect x="284" y="22" width="16" height="70" rx="3" fill="${brand.indigo}"/>` +
+  `<rect x="284" y="22" width="16" height="10" rx="3" fill="${brand.sky}"/>` +
+  `<path d="M284 92h16l-8 16z" fill="#f6d9a8"/><path d="M289.6 103.2h4.8L292 108z" fill="#333f52"/></g>`
+
 export const scenePictures: Picture[] = [
   { file: 'assets/images/news/card_1.png', width: 330, svg: svg(110, 74, card) },
+  { file: 'assets/images/practice/chapter.png', width: 1050, svg: svg(350, 120, chapter) },
   { file: 'assets/images/empty.png', width: 480, svg: svg(160, 160, empty) },
   { file: 'assets/images/avatar.jpg', width: 200, svg: svg(200, 200, avatar) },
   { file: 'assets/images/history_question.png', width: 750, svg: svg(375, 500, historyQuestion) },
