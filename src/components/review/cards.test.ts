@@ -46,18 +46,20 @@ describe('where cards come from', () => {
     // the record as served, without the answer of that set
     const { selectKeys: _answer, ...served } = radioQuestion(1)
     expect(cards[0]!.question).toEqual(served)
-    expect(await readStatus('7')).toEqual({ due: 0, nextDue: T0 + 10 * MINUTE })
+    // due at once: a set's mistakes are there to review as soon as it is in
+    expect(await readStatus('7')).toEqual({ due: 2 })
   })
 
   it('a question answered right that is a card moves on; one answered wrong again comes back soon', async () => {
     await afterSubmission(submitted([[radioQuestion(1), [11]], [radioQuestion(5), [11]]]))
     vi.setSystemTime(T0 + HOUR)
     await afterSubmission(submitted([[radioQuestion(1), [12]], [radioQuestion(5), [13]]]))
-    expect(dueIn(await cardOf('7', 1), T0 + HOUR)).toBe(DAY)
+    expect(dueIn(await cardOf('7', 1), T0 + HOUR)).toBe(2 * DAY)
     expect(dueIn(await cardOf('7', 5), T0 + HOUR)).toBe(10 * MINUTE)
   })
 
   it('the star makes a card due at once and keeps the schedule of one there is', async () => {
+    await afterSubmission(submitted([[radioQuestion(1), [11]]]))
     await afterSubmission(submitted([[radioQuestion(1), [11]]]))
     await afterCollect(radioQuestion(1))
     await afterCollect(checkQuestion(3))
@@ -135,9 +137,11 @@ describe('rescheduling', () => {
 
   it('a retired card is gone from the store, and a later wrong answer brings it back', async () => {
     await afterSubmission(submitted([[radioQuestion(1), [11]]]))
+    await afterSubmission(submitted([[radioQuestion(1), [11]]]))
     const stable = { ...(await cardOf('7', 1))! }
     stable.schedule = { ...stable.schedule!, stability: RETIRE_STABILITY_DAYS, state: 2 }
     await fakePlatform().records.put(CARD_KIND, '7', [{ id: 1, value: stable }])
+    expect(await cardOf('7', 1)).toEqual(stable)
     await applyOutcomes('7', [{ question: radioQuestion(1), outcome: 'right' }], T0 + DAY, false)
     expect(await readCards('7')).toEqual([])
     await afterSubmission(submitted([[radioQuestion(1), [13]]]))

@@ -45,15 +45,19 @@ export interface Answered {
 }
 
 /**
- * Reschedules the cards of the answered questions. A wrong answer makes a card of a question that has
- * none (`create`); a right one only moves a card there is.
+ * Reschedules the cards of the answered questions. With `create`, a question answered wrong that has no
+ * card becomes one, due at once, so a set's mistakes are there to review as soon as it is submitted; a
+ * right answer only moves a card there is.
  */
 export async function applyOutcomes(owner: string, answered: Answered[], now: number, create: boolean): Promise<void> {
   const kept: ReviewCard[] = []
   const retired: number[] = []
   for (const { question, outcome } of answered) {
-    const card = (await readCard(owner, question.id)) ?? (create && outcome === 'wrong' ? newCard(question, now) : undefined)
-    if (!card) continue
+    const card = await readCard(owner, question.id)
+    if (!card) {
+      if (create && outcome === 'wrong') kept.push(newCard(question, now))
+      continue
+    }
     const next = reschedule(card, outcome, now)
     if (next) kept.push(next)
     else retired.push(card.id)
