@@ -3,8 +3,13 @@
 /** The part of a 2D canvas context the poster uses. */
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'fillRect' | 'fillText' | 'drawImage' | 'measureText' | 'setTransform'
-> & { fillStyle: CanvasRenderingContext2D['fillStyle']; font: string; textAlign: CanvasTextAlign }
+  'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'closePath' | 'fill' | 'fillRect' | 'fillText' | 'drawImage' | 'measureText'
+> & {
+  fillStyle: CanvasRenderingContext2D['fillStyle']
+  font: string
+  textAlign: CanvasTextAlign
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void
+}
 
 /** post: the recruitment post's summary table; paper: a past paper's scanned page with its title. */
 export type PosterLayout = 'post' | 'paper'
