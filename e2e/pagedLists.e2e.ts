@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test'
 import { test } from './fixtures'
-import { presetStore, recordApiCalls, topPage } from './support'
+import { presetStore, recordApiCalls, tab, topPage } from './support'
 
 // Journeys on the phone user agent ("APP"), where lists load further pages at their foot.
 const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
@@ -160,4 +160,79 @@ test('a long list keeps only the rows near the screen, loads to its end and stil
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await expect.poll(() => callsTo(calls, 'get_group_list').length).toBe(PAGES + 1)
   await expect(list.locator('.group-card')).toHaveCount(PER_PAGE)
+})
+
+// Every list that refreshes by a pull, with the endpoint of its pages. Tab pages are opened by their tab.
+const PULL_LISTS = [
+  { path: 'pages/recruit/recruit', endpoint: 'get_recruit_list', tab: '选岗' },
+  { path: 'pages/course/course', endpoint: 'get_course_list', tab: '课程' },
+  { path: 'pages/editorial/editorial', endpoint: 'get_editorial_list' },
+  { path: 'pages/policy/policy', endpoint: 'get_policy_list' },
+  { path: 'pages/history/history', endpoint: 'get_history_practice_list' },
+  { path: 'pages/face/face', endpoint: 'get_face_to_face_list' },
+  { path: 'pages/practice/list', endpoint: 'get_group_list' },
+  { path: 'pages/user/collectionPractice', endpoint: 'get_practice_collection_list' },
+  { path: 'pages/practice/note', endpoint: 'get_practice_note_list' },
+  { path: 'pages/user/historyLive', endpoint: 'get_live_record_list' },
+  { path: 'pages/user/face', endpoint: 'get_student_face_subscribe' },
+  { path: 'pages/user/historyCourse', endpoint: 'get_student_course_record' },
+  { path: 'pages/user/message', endpoint: 'get_user_message' },
+]
+
+const serverError = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"message":"服务器错误","data":null}' })
+const noNetwork = (route: Route) => route.abort('internetdisconnected')
+// the home screen asks some of these endpoints for its digest, without a page
+const pageCalls = (calls: ReturnType<typeof recordApiCalls>, endpoint: string) =>
+  callsTo(calls, endpoint).filter((call) => new URL(call.url()).searchParams.has('page'))
+
+/** A finger drawn down from the middle of the screen. */
+async function pullFromMiddle(page: Page) {
+  const touch = await page.context().newCDPSession(page)
+  const at = (y: number) => ({ touchPoints: [{ x: 195, y }] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(400) })
+  for (let y = 420; y <= 640; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(y) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+}
+
+PULL_LISTS.forEach(({ path, endpoint, tab: tabText }, index) => {
+  const [outcome, answer] = index % 2 === 0 ? (['a 500', serverError] as const) : (['no network', noNetwork] as const)
+  test(`${endpoint}: after ${outcome} on the first page, a pull from the middle of the screen loads page 1`, async ({ page }) => {
+    const isPage = (url: URL) => url.pathname.endsWith(`/webapi/${endpoint}`)
+    await page.route(isPage, answer)
+    await presetStore(page, { token: VIP2_TOKEN })
+    const calls = recordApiCalls(page)
+    if (tabText) {
+      await page.goto('/')
+      await tab(page, tabText).click()
+    } else {
+      await page.goto(`/#/${path}`)
+    }
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
+    await expect.poll(() => pageCalls(calls, endpoint).length).toBe(1)
+    // the shell's bar measures itself after mounting; the failed page has settled by then
+    await page.waitForTimeout(500)
+    await page.unrouteAll({ behavior: 'wait' })
+
+    await pullFromMiddle(page)
+    // a short first page may bring the second after it, at the list's foot
+    const firstPages = () => pageCalls(calls, endpoint).filter((call) => new URL(call.url()).searchParams.get('page') === '1')
+    await expect.poll(() => firstPages().length).toBe(2)
+    await page.waitForTimeout(1000)
+    expect(firstPages()).toHaveLength(2)
+  })
+})
+
+test('选岗: after a failed first page the region sheet is filled by the pull that loads it', async ({ page }) => {
+  await page.route((url) => url.pathname.endsWith('/webapi/get_recruit_list') && url.searchParams.has('page'), serverError)
+  await page.goto('/')
+  await tab(page, '选岗').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/recruit/recruit')
+  await page.waitForTimeout(500)
+  await page.unrouteAll({ behavior: 'wait' })
+  await pullFromMiddle(page)
+  await expect(topPage(page).locator('.recruit-card').first()).toBeVisible()
+  await topPage(page).getByRole('button', { name: '区域' }).click()
+  await expect(page.locator('.van-action-sheet__item').first()).toHaveText('不限')
+  expect(await page.locator('.van-action-sheet__item').count()).toBeGreaterThan(1)
 })
