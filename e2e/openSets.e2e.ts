@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import type { PracticeGroup, PracticeSet, SavedSet } from '../src/types'
 import {
-  actionButton, correctIds, expectOnQuestion, openChapterPractice, progressTitle, SET_SIZE, slide, startAfresh, tapOption, VIP1_TOKEN, VIP2_TOKEN,
+  actionButton, correctIds, COUNSELLING_TYPE, expectOnQuestion, openChapterPractice, progressTitle, SET_SIZE, slide, startAfresh, tapOption, VIP1_TOKEN, VIP2_TOKEN,
 } from './practiceSupport'
 import { expectTopPage, presetStore, topPage } from './support'
 
@@ -126,4 +126,64 @@ test('the answer sheet shows two right and one wrong answer and jumps to questio
   await expect(progressTitle(page)).toHaveText('本组第15/20题')
   await openSheet(page)
   expect(await sheetStates(page)).toEqual(['right', 'right', 'wrong', ...Array(17).fill('unanswered')])
+})
+
+/** The user's sets as the practice history lists them. */
+async function listedGroups(page: Page): Promise<{ item: PracticeGroup[] }> {
+  const reply = await page.request.get('/webapi/get_group_list?page=1', { headers: { Authorization: `Token ${VIP1_TOKEN}` } })
+  return ((await reply.json()) as { data: { item: PracticeGroup[] } }).data
+}
+
+test('a reload of chapter practice brings back the same set with its answers and position, and makes no new set', async ({ page, request }) => {
+  await startAfresh(request, VIP1_TOKEN)
+  await presetStore(page, { token: VIP1_TOKEN, requestPracticeCount: 10 })
+  const before = (await listedGroups(page)).item.map((g) => g.id)
+  const set = await openChapterPractice(page)
+  await expect(page).toHaveURL(new RegExp(`#/pages/practice/practice\\?id=${COUNSELLING_TYPE}&group=${set.group_id}$`))
+  await answer(page, set, 0, true)
+  await answer(page, set, 1, false)
+  await answer(page, set, 2, true)
+
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (/\/webapi\/get_practice_(list|random_list|error_list|continue_group_list)$/.test(url.pathname)) asked.push(url.pathname.split('/').pop() + url.search)
+  })
+  await page.reload()
+  await expectTopPage(page, 'pages/practice/practice')
+  await expectOnQuestion(page, 3)
+  await expect(slide(page, 2).locator('.option[data-mark="right-chosen"]')).toHaveCount(1)
+  // still chapter practice: its fixed picture under the question
+  await expect(slide(page, 3).locator('.question-head__picture')).toHaveCount(1)
+  await openSheet(page)
+  expect(await sheetStates(page)).toEqual(['right', 'wrong', 'right', ...Array(SET_SIZE - 3).fill('unanswered')])
+  expect(asked).toEqual([`get_practice_continue_group_list?id=${set.group_id}&count=10`])
+
+  // newest first: the one set made since the test began is this one
+  const added = (await listedGroups(page)).item.filter((g) => !before.includes(g.id))
+  expect(added.map((g) => [g.id, g.status])).toEqual([[set.group_id, 0]])
+})
+
+test('one set answered in two windows keeps the answers of both', async ({ page, request }) => {
+  await startAfresh(request, VIP1_TOKEN)
+  await presetStore(page, { token: VIP1_TOKEN, requestPracticeCount: 10 })
+  const set = await openChapterPractice(page)
+  await expect(page).toHaveURL(/&group=\d+$/)
+  // the second window opens the same set before either has answered
+  const second = await page.context().newPage()
+  await second.goto(page.url())
+  await expectOnQuestion(second, 0)
+
+  await answer(page, set, 0, true)
+  await expect.poll(async () => (await savedSet(page, set.group_id))?.answers.length).toBe(1)
+  await openSheet(second)
+  await second.locator('.answer-sheet__cell:visible').nth(1).tap()
+  await expect(second.locator('.answer-sheet')).toBeHidden()
+  await answer(second, set, 1, false)
+  await expect.poll(async () => (await savedSet(second, set.group_id))?.answers.map((a) => a.id)).toEqual([set.list[0]!.id, set.list[1]!.id])
+
+  await page.reload()
+  await openSheet(page)
+  expect(await sheetStates(page)).toEqual(['right', 'wrong', ...Array(SET_SIZE - 2).fill('unanswered')])
+  await second.close()
 })

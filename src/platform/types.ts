@@ -57,8 +57,8 @@ export interface SystemService {
 export interface StorageService {
   /** undefined when never written or cleared. */
   get(key: string): unknown
-  /** undefined, null or '' clears the key. */
-  set(key: string, value: unknown): void
+  /** undefined, null or '' clears the key. False when the device refused to keep it: reads give it back until the app ends. */
+  set(key: string, value: unknown): boolean
   /** Resolves when immediate reads are valid (native: the secure copy is loaded). */
   ready(): Promise<void>
 }

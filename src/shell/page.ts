@@ -1,4 +1,5 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
+import { addToPageUrl } from './navigator'
 import { usePageContext, type PageContext, type Query } from './pageContext'
 
 // Page hooks, callable from a page or any component inside it, during setup. A hook lives as long
@@ -33,5 +34,13 @@ export function useNavigationBarTitle(): (title: string) => void {
   const ctx = usePageContext()
   return (title) => {
     if (ctx) ctx.title.value = title
+  }
+}
+
+/** Adds fields to the calling component's page address, so a reload of the web app opens the same content. */
+export function usePageAddress(): (fields: Query) => void {
+  const ctx = usePageContext()
+  return (fields) => {
+    if (ctx) addToPageUrl(ctx, fields)
   }
 }

@@ -64,6 +64,8 @@ export interface SavedAnswer {
   showAnalysis: boolean
   isSelect: boolean
   answer_text: string
+  /** when the answer last changed (ms since 1970), so two windows of one set keep the later answer of each question */
+  at?: number
 }
 
 export interface SavedSet {

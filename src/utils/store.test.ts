@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import type { Setting } from '@/types'
 import {
-  captchaOn, clearItem, forgetSignIn, getItem, isOn, practiceFree, requestPracticeCount, saveSetting, setItem, signOut,
+  captchaOn, clearItem, forgetSignIn, getItem, isOn, practiceFree, requestPracticeCount, saveSetting, setItem, signOut, type StoreKey, type StoreKeys,
 } from './store'
 
 describe('store', () => {
@@ -70,5 +70,85 @@ describe('store', () => {
     expect(getItem('openVip')).toBe(1)
     expect(getItem('open_weixin_pay')).toBe(0)
     expect(captchaOn()).toBe(false)
+  })
+})
+
+// A good value and a wrong one for every key; a key added to the store joins this table.
+const user = { user_id: 7, username: 'a', mobile: '1', avatar: '', vip_type: 0, date_joined: '', bind_qq: 0, bind_wx: 0 }
+const answer = { id: 1, selectKeys: [12], showAnalysis: true, isSelect: false, answer_text: '' }
+const FAULTS: { [K in StoreKey]: [good: StoreKeys[K], wrong: unknown] } = {
+  token: ['t-1', 42],
+  userInfo: [user, 'x'],
+  platform: ['APP', { os: 'APP' }],
+  practiceFree: [true, 'yes'],
+  user_practice_count: [12, '12'],
+  setting: [{ open_vip: 1 } as Setting, [1]],
+  open_weixin_pay: [1, 'on'],
+  openVip: [0, {}],
+  open_captcha: [2, '1'],
+  requestPracticeCount: [30, 'many'],
+  currentPractice: [{ id: 3 } as StoreKeys['currentPractice'], { id: 'x' }],
+  historyTabIndex: [1, 7],
+  practiceDrafts: [[{ owner: '7', group_id: 3, currentIndex: 2, answers: [answer], spentMs: 0 }], {}],
+  practiceTimes: [[{ owner: '7', group_id: 3, spentMs: 10 }], 'x'],
+  readingSize: [2, 9],
+  keptTrades: [[{ owner: '7', kind: 'vip', item: 0, trade_id: 'T1' }], { trade_id: 5 }],
+}
+const KEYS = Object.keys(FAULTS) as StoreKey[]
+const SIGN_IN = ['token', 'userInfo']
+
+describe('a device store that holds what it should not, or refuses to keep', () => {
+  const fake = () => fakePlatform().storage
+  const putAllGood = () => {
+    for (const key of KEYS) setItem(key, FAULTS[key][0] as never)
+  }
+  const others = (key: StoreKey) => KEYS.filter((other) => other !== key && !(SIGN_IN.includes(key) && SIGN_IN.includes(other)))
+
+  describe.each(KEYS)('%s', (key) => {
+    it.each([
+      ['of the wrong shape', () => JSON.stringify(FAULTS[key][1])],
+      ['unparseable', () => '{"half'],
+    ])('%s reads as absent, is dropped, and leaves every other key alone', async (_, text) => {
+      putAllGood()
+      fake().putText(key, text())
+      expect(getItem(key)).toBeUndefined()
+      expect(fake().keptText(key)).toBeUndefined()
+      for (const other of others(key)) expect(getItem(other)).toEqual(FAULTS[other][0])
+    })
+
+    it('keeps a refused write for the session and reports it', () => {
+      fake().refuseWrites()
+      expect(setItem(key, FAULTS[key][0] as never)).toBe(false)
+      expect(getItem(key)).toEqual(FAULTS[key][0])
+      expect(fake().keptText(key)).toBeUndefined()
+      fake().refuseWrites(false)
+      expect(setItem(key, FAULTS[key][0] as never)).toBe(true)
+      expect(fake().keptText(key)).toBe(JSON.stringify(FAULTS[key][0]))
+    })
+  })
+
+  it.each(SIGN_IN)('a bad %s clears the whole sign-in and nothing else', (key) => {
+    putAllGood()
+    fake().putText(key, JSON.stringify(FAULTS[key as StoreKey][1]))
+    expect(getItem('token')).toBeUndefined()
+    expect(getItem('userInfo')).toBeUndefined()
+    expect(fake().dump()).not.toHaveProperty('token')
+    expect(fake().dump()).not.toHaveProperty('userInfo')
+    expect(getItem('practiceFree')).toBe(true)
+  })
+
+  it('drops only the wrong entries of a list', () => {
+    const good = FAULTS.practiceDrafts[0][0]!
+    fake().putText('practiceDrafts', JSON.stringify([null, good, { ...good, currentIndex: '2' }, { ...good, group_id: 4, answers: [answer, { id: 'x' }] }]))
+    expect(getItem('practiceDrafts')).toEqual([good, { ...good, group_id: 4 }])
+    expect(JSON.parse(fake().keptText('practiceDrafts')!)).toEqual([good, { ...good, group_id: 4 }])
+  })
+
+  it('signs in for the session when the device refuses the token', () => {
+    fake().refuseWrites()
+    expect(setItem('token', 't-9')).toBe(false)
+    expect(getItem('token')).toBe('t-9')
+    signOut()
+    expect(getItem('token')).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { KeptTrade, PracticeQuestion, SavedSet, SetTime, Setting, UserInfo } from '@/types'
+import type { KeptTrade, PracticeQuestion, SavedAnswer, SavedSet, SetTime, Setting, UserInfo } from '@/types'
+import { anyRecord, bool, count, either, finite, flag, id, listOf, maybe, oneOf, record, text, type Shape } from './storeShapes'
 
 /** Every key the app keeps on the device, with the type of its value. */
 export interface StoreKeys {
@@ -27,6 +28,35 @@ export interface StoreKeys {
 }
 export type StoreKey = keyof StoreKeys
 
+const savedAnswer = record<SavedAnswer>({ id, selectKeys: listOf(id), showAnalysis: bool, isSelect: bool, answer_text: text, at: maybe(count) })
+
+/**
+ * What a stored value must look like to be read. Anything else on the device (an older version's
+ * data, another program's, a broken write) reads as absent and is dropped; a list loses only its
+ * wrong entries. A new key names its shape here, or the type check fails.
+ */
+const SHAPES: { [K in StoreKey]: Shape<StoreKeys[K]> } = {
+  token: text,
+  userInfo: record<UserInfo>({ user_id: maybe(either(finite, text)) }),
+  platform: text,
+  practiceFree: flag,
+  user_practice_count: count,
+  setting: anyRecord<Setting>(),
+  open_weixin_pay: flag,
+  openVip: flag,
+  open_captcha: flag,
+  requestPracticeCount: count,
+  currentPractice: record<PracticeQuestion>({ id }),
+  historyTabIndex: oneOf(0, 1),
+  practiceDrafts: listOf(record<SavedSet>({ owner: text, group_id: id, currentIndex: count, answers: listOf(savedAnswer), spentMs: count })),
+  practiceTimes: listOf(record<SetTime>({ owner: text, group_id: id, spentMs: count })),
+  readingSize: oneOf(0, 1, 2, 3),
+  keptTrades: listOf(record<KeptTrade>({ owner: text, kind: oneOf('vip', 'course', 'face'), item: count, trade_id: text })),
+}
+
+/** Either half of the sign-in alone is no sign-in: a bad one clears both, as a refused start-up check does. */
+const SIGN_IN: readonly StoreKey[] = ['token', 'userInfo']
+
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
@@ -34,20 +64,50 @@ function isEmpty(value: unknown): boolean {
 // Reads register with this record and writes bump it, so a view that shows a stored value follows it.
 const revisions = reactive<Partial<Record<StoreKey, number>>>({})
 
-/** The stored value, or undefined when the key is not set (never written, or cleared). */
-export function getItem<K extends StoreKey>(key: K): StoreKeys[K] | undefined {
-  void revisions[key]
-  const value = platform().storage.get(key)
-  return isEmpty(value) ? undefined : (value as StoreKeys[K])
-}
-
-export function setItem<K extends StoreKey>(key: K, value: StoreKeys[K] | undefined): void {
-  platform().storage.set(key, isEmpty(value) ? undefined : value)
+const bump = (key: StoreKey) => {
   revisions[key] = (revisions[key] ?? 0) + 1
 }
 
-export function clearItem(key: StoreKey): void {
-  setItem(key, undefined)
+/** The stored value read through its shape; `bad` when something was stored that does not fit. */
+function readChecked<K extends StoreKey>(key: K): { value: StoreKeys[K] | undefined; bad: boolean } {
+  const stored = platform().storage.get(key)
+  if (isEmpty(stored)) return { value: undefined, bad: false }
+  const value = SHAPES[key](stored) as StoreKeys[K] | undefined
+  return { value, bad: value !== stored }
+}
+
+function isBroken(key: StoreKey): boolean {
+  const { value, bad } = readChecked(key)
+  return bad && value === undefined
+}
+
+/** Writes the cleaned value back without telling the reading view now (it may be rendering); views that read the key follow soon after. */
+function dropBad(key: StoreKey, cleaned: unknown): void {
+  platform().storage.set(key, cleaned)
+  queueMicrotask(() => bump(key))
+}
+
+/** The stored value, or undefined when the key is not set (never written, cleared, or not of its shape). */
+export function getItem<K extends StoreKey>(key: K): StoreKeys[K] | undefined {
+  void revisions[key]
+  if (SIGN_IN.includes(key) && SIGN_IN.some(isBroken)) {
+    for (const half of SIGN_IN) dropBad(half, undefined)
+    return undefined
+  }
+  const { value, bad } = readChecked(key)
+  if (bad) dropBad(key, value)
+  return value
+}
+
+/** False when the device refused to keep the value: it is read back until the app ends, and lost after. */
+export function setItem<K extends StoreKey>(key: K, value: StoreKeys[K] | undefined): boolean {
+  const kept = platform().storage.set(key, isEmpty(value) ? undefined : value)
+  bump(key)
+  return kept
+}
+
+export function clearItem(key: StoreKey): boolean {
+  return setItem(key, undefined)
 }
 
 /** A flag is on when it is true or a non-zero number. */

@@ -21,10 +21,15 @@ export function findSavedSet(owner: string, groupId: number): SavedSet | undefin
   return (getItem('practiceDrafts') ?? []).find(isOf(owner, groupId))
 }
 
-/** Newest first; the oldest beyond the limit are let go, whoever they belong to. */
-export function writeSavedSet(saved: SavedSet): void {
+/**
+ * Newest first; each user keeps their newest sets up to the limit, so one user's practice never pushes
+ * out another's. False when the device refused to keep it (it is kept in memory for the session).
+ */
+export function writeSavedSet(saved: SavedSet): boolean {
   const others = (getItem('practiceDrafts') ?? []).filter((entry) => !isOf(saved.owner, saved.group_id)(entry))
-  setItem('practiceDrafts', [saved, ...others].slice(0, MAX_SAVED_SETS))
+  const mine = others.filter((entry) => entry.owner === saved.owner).slice(0, MAX_SAVED_SETS - 1)
+  const theirs = others.filter((entry) => entry.owner !== saved.owner)
+  return setItem('practiceDrafts', [saved, ...mine, ...theirs])
 }
 
 export function removeSavedSet(owner: string, groupId: number): void {
@@ -44,14 +49,28 @@ export function writeSetTime(time: SetTime): void {
 
 const isTouched = (q: QuestionState) => q.selectKeys.length > 0 || q.showAnalysis || q.isSelect || q.answer_text !== ''
 
-export function answersOf(list: QuestionState[]): SavedAnswer[] {
+/** The touched questions' answers; `changedAt` gives when each last changed. */
+export function answersOf(list: QuestionState[], changedAt?: Map<number, number>): SavedAnswer[] {
   return list.filter(isTouched).map((q) => ({
     id: q.id,
     selectKeys: [...q.selectKeys],
     showAnalysis: q.showAnalysis,
     isSelect: q.isSelect,
     answer_text: q.answer_text,
+    ...(changedAt?.has(q.id) ? { at: changedAt.get(q.id) } : {}),
   }))
+}
+
+/** What a question's answer is now, as one comparable text ('' while untouched). */
+export const answerKey = (q: QuestionState): string =>
+  isTouched(q) ? JSON.stringify([q.selectKeys, q.showAnalysis, q.isSelect, q.answer_text]) : ''
+
+/**
+ * The stored answers changed later than this window's own (another window of the same set wrote them).
+ * A question this window changed, even back to untouched, keeps its own answer unless the stored one is newer.
+ */
+export function newerAnswers(stored: SavedAnswer[], changedAt: Map<number, number>): SavedAnswer[] {
+  return stored.filter((answer) => (answer.at ?? 0) > (changedAt.get(answer.id) ?? -1))
 }
 
 /** Puts the saved answers over the served questions, matched by id; a question the server no longer serves is dropped. */

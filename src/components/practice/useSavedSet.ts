@@ -1,17 +1,23 @@
 import { computed, onBeforeUnmount, watch } from 'vue'
 import { onHide, onShow, onUnload } from '@/shell/page'
+import { toast } from '@/utils/feedback'
 import { onSwipeChange, type PracticeSetState } from '@/utils/practiceSet'
 import { SLIDE_MS } from './carouselTiming'
-import { answersOf, currentOwner, findSavedSet, findSetTime, mergeAnswers, removeSavedSet, writeSavedSet, writeSetTime } from './savedSets'
+import {
+  answerKey, answersOf, currentOwner, findSavedSet, findSetTime, mergeAnswers, newerAnswers, removeSavedSet, writeSavedSet, writeSetTime,
+} from './savedSets'
 
 // A change is written once the carousel has come to rest, so neither the tap nor the moving frames wait
 // for it; a hidden app or a closed screen writes at once, so nothing is lost by leaving.
 export const SAVE_DELAY_MS = SLIDE_MS + 50
 
+export const UNSAVED_MESSAGE = '存储空间不足，答题记录无法保存'
+
 /**
  * Keeps the device's copy of an open set: every answer, reveal, short-answer text and the position are
  * written as they change, and put back over the served set when it is opened again. Also clocks the
  * time the set is on screen. The review only reads the time and lets go of a copy the server has overtaken.
+ * The same set open in two windows of the web app shares the copy: each question keeps its later answer.
  */
 export function useSavedSet(set: PracticeSetState) {
   const review = set.rules.review
@@ -20,19 +26,53 @@ export function useSavedSet(set: PracticeSetState) {
   let shownSince: number | undefined = Date.now()
   let restored = false
   let finished = false
+  let told = false
   let pending: ReturnType<typeof setTimeout> | undefined
+  /** each question's answer as last seen, and when this window last changed it */
+  const seen = new Map<number, string>()
+  const changedAt = new Map<number, number>()
 
   const elapsed = () => spentMs + (shownSince === undefined ? 0 : Date.now() - shownSince)
+
+  function noteChanges(): void {
+    const now = Date.now()
+    for (const question of set.list) {
+      const key = answerKey(question)
+      if ((seen.get(question.id) ?? '') === key) continue
+      seen.set(question.id, key)
+      changedAt.set(question.id, now)
+    }
+  }
+
+  function remember(): void {
+    for (const question of set.list) seen.set(question.id, answerKey(question))
+  }
+
+  /** Takes the answers another window wrote later than this one's. */
+  function catchUp(): void {
+    const who = owner.value
+    if (review || !restored || !who || set.group_id === 0) return
+    noteChanges()
+    const theirs = newerAnswers(findSavedSet(who, set.group_id)?.answers ?? [], changedAt)
+    if (theirs.length === 0) return
+    mergeAnswers(set.list, theirs)
+    for (const answer of theirs) changedAt.set(answer.id, answer.at ?? 0)
+    remember()
+  }
 
   function save(): void {
     clearTimeout(pending)
     pending = undefined
     const who = owner.value
     if (review || finished || !restored || !who || set.group_id === 0) return
-    const answers = answersOf(set.list)
+    catchUp()
+    const answers = answersOf(set.list, changedAt)
     // a set only looked at takes no place among the saved ones
     if (answers.length === 0 && set.currentIndex === 0 && !findSavedSet(who, set.group_id)) return
-    writeSavedSet({ owner: who, group_id: set.group_id, currentIndex: set.currentIndex, answers, spentMs: elapsed() })
+    const kept = writeSavedSet({ owner: who, group_id: set.group_id, currentIndex: set.currentIndex, answers, spentMs: elapsed() })
+    // the set goes on in memory; the user hears once that leaving will lose it
+    if (!kept && !told) toast(UNSAVED_MESSAGE)
+    told ||= !kept
   }
 
   function saveSoon(): void {
@@ -42,16 +82,19 @@ export function useSavedSet(set: PracticeSetState) {
   function restoreFor(who: string): void {
     restored = true
     const saved = findSavedSet(who, set.group_id)
-    if (!saved) return
-    if (review) {
+    if (saved && review) {
       // the server holds this set as completed: its copy wins, and the time spent moves to the result
       if (findSetTime(who, set.group_id) === undefined) writeSetTime({ owner: who, group_id: set.group_id, spentMs: saved.spentMs })
       removeSavedSet(who, set.group_id)
       return
     }
-    mergeAnswers(set.list, Array.isArray(saved.answers) ? saved.answers : [])
-    spentMs += Number(saved.spentMs) || 0
-    if (saved.currentIndex > 0 && saved.currentIndex < set.list.length) onSwipeChange(set, saved.currentIndex)
+    if (saved) {
+      mergeAnswers(set.list, saved.answers)
+      for (const answer of saved.answers) changedAt.set(answer.id, answer.at ?? 0)
+      spentMs += saved.spentMs
+      if (saved.currentIndex > 0 && saved.currentIndex < set.list.length) onSwipeChange(set, saved.currentIndex)
+    }
+    remember()
   }
 
   /** After the served set is loaded: puts the saved copy over it, once the signed-in user is known. */
@@ -71,7 +114,9 @@ export function useSavedSet(set: PracticeSetState) {
   watch(
     () => [set.currentIndex, answersOf(set.list)],
     () => {
-      if (restored) saveSoon()
+      if (!restored) return
+      noteChanges()
+      saveSoon()
     },
   )
 
@@ -100,5 +145,5 @@ export function useSavedSet(set: PracticeSetState) {
   /** The time spent on this set when it was answered on this device. */
   const spentOnDevice = (): number | undefined => (owner.value && set.group_id ? findSetTime(owner.value, set.group_id) : undefined)
 
-  return { restore, submitted, save, spentOnDevice }
+  return { restore, catchUp, submitted, save, spentOnDevice }
 }

@@ -2,15 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { MAX_SAVED_SETS, writeSavedSet } from '@/components/practice/savedSets'
-import { SAVE_DELAY_MS } from '@/components/practice/useSavedSet'
+import { SAVE_DELAY_MS, UNSAVED_MESSAGE } from '@/components/practice/useSavedSet'
 import { fakePlatform } from '@/platform/fake'
 import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
+import { toast } from '@/utils/feedback'
 import type { SavedSet, UserInfo } from '@/types'
 import { getItem, setItem, signOut } from '@/utils/store'
 import Continue from './continue.vue'
 import History from './history.vue'
 import Practice from './practice.vue'
+import Random from './random.vue'
 
 const user = (id: number): UserInfo => ({
   user_id: id, username: '小禾', mobile: '13800000000', avatar: '', vip_type: 2, date_joined: '', bind_qq: 0, bind_wx: 0,
@@ -69,7 +71,7 @@ describe('an open set on the device', () => {
     const s = await openScreen(Practice, 'get_practice_list', served())
     await s.tapOption('B')
     s.ctx.setVisible(false)
-    expect(drafts()[0]!.answers).toEqual([{ id: 1, selectKeys: [12], showAnalysis: true, isSelect: false, answer_text: '' }])
+    expect(drafts()[0]!.answers).toMatchObject([{ id: 1, selectKeys: [12], showAnalysis: true, isSelect: false, answer_text: '' }])
     s.ctx.setVisible(true)
     await s.tapOption('A')
     s.ctx.unload()
@@ -122,13 +124,16 @@ describe('an open set on the device', () => {
     expect(s.wrapper.find('.answer-progress').text()).toContain('本组第2/4题')
   })
 
-  it('keeps only the newest sets', () => {
-    const saved = (groupId: number): SavedSet => ({ owner: '7', group_id: groupId, currentIndex: 0, answers: [], spentMs: 0 })
-    for (let groupId = 1; groupId <= MAX_SAVED_SETS + 1; groupId++) writeSavedSet(saved(groupId))
-    writeSavedSet(saved(5))
-    expect(drafts().map((d) => d.group_id).slice(0, 3)).toEqual([5, 21, 20])
-    expect(drafts()).toHaveLength(MAX_SAVED_SETS)
-    expect(drafts().some((d) => d.group_id === 1)).toBe(false)
+  it('keeps only the newest sets of each user, so another user’s practice pushes out none of them', () => {
+    const saved = (owner: string, groupId: number): SavedSet => ({ owner, group_id: groupId, currentIndex: 0, answers: [], spentMs: 0 })
+    writeSavedSet(saved('7', 500))
+    for (let groupId = 1; groupId <= MAX_SAVED_SETS + 1; groupId++) writeSavedSet(saved('8', groupId))
+    writeSavedSet(saved('8', 5))
+    const of = (owner: string) => drafts().filter((d) => d.owner === owner).map((d) => d.group_id)
+    expect(of('8').slice(0, 3)).toEqual([5, 21, 20])
+    expect(of('8')).toHaveLength(MAX_SAVED_SETS)
+    expect(of('8')).not.toContain(1)
+    expect(of('7')).toEqual([500])
   })
 })
 
@@ -167,5 +172,96 @@ describe('the review of a set answered here', () => {
     const summary = review.wrapper.find('.result-summary')
     expect(summary.find('.result-summary__percent').text()).toBe('—')
     expect(summary.find('.result-summary__time').exists()).toBe(false)
+  })
+})
+
+describe('a reload of a practice page', () => {
+  it.each([
+    ['chapter practice', Practice, 'get_practice_list'],
+    ['random practice', Random, 'get_practice_random_list'],
+  ])('of %s whose address names its set asks for that set, not a new one, and keeps its own behaviour', async (_, page, newSet) => {
+    signIn(7)
+    setItem('requestPracticeCount', 10)
+    writeSavedSet({ owner: '7', group_id: 77, currentIndex: 2, answers: [{ id: 1, selectKeys: [13], showAnalysis: true, isSelect: false, answer_text: '', at: 1 }], spentMs: 0 })
+    const s = await openScreen(page, 'get_practice_continue_group_list', served(), { id: '5', group: '77' })
+    expect(fakePlatform().http.calls.map((call) => [call.endpoint, call.query])).toEqual([['get_practice_continue_group_list', { id: '77', count: '10' }]])
+    expect(fakePlatform().http.calls.some((call) => call.endpoint === newSet)).toBe(false)
+    expect(s.wrapper.find('.answer-progress').text()).toContain('本组第3/4题')
+    expect(s.wrapper.find('.question-head__picture').exists()).toBe(page === Practice)
+  })
+
+  it.each<Record<string, string>>([{}, { group: '' }, { group: 'abc' }, { group: '0' }, { group: '-3' }])('without a set named in the address (%o) asks a new set', async (extra) => {
+    signIn(7)
+    await openScreen(Practice, 'get_practice_list', served(), { id: '5', ...extra })
+    expect(fakePlatform().http.calls.map((call) => call.endpoint)).toEqual(['get_practice_list'])
+  })
+})
+
+describe('a device store that fails', () => {
+  const good: SavedSet = { owner: '7', group_id: 77, currentIndex: 1, answers: [{ id: 1, selectKeys: [13], showAnalysis: true, isSelect: false, answer_text: '' }], spentMs: 0 }
+
+  it.each([
+    ['a record', '{}', 1],
+    ['text', '"x"', 1],
+    ['a list with null', '[null]', 1],
+    ['a position as text', JSON.stringify([{ ...good, currentIndex: '20' }]), 1],
+    ['a good set beside a broken one', JSON.stringify([{ ...good, group_id: 78, answers: 'x' }, good]), 2],
+    ['unparseable text', '[{"owner":', 1],
+  ])('never hangs the screen on %s in the kept sets, and keeps the good ones', async (_, text, position) => {
+    signIn(7)
+    fakePlatform().storage.putText('practiceDrafts', text)
+    const s = await openContinue()
+    expect(s.wrapper.find('.practice-screen__loading').exists()).toBe(false)
+    expect(s.wrapper.find('.answer-progress').text()).toContain(`本组第${position}/4题`)
+    expect(s.wrapper.find('.answer-progress').text()).not.toMatch(/1[0-9]{2}%/)
+  })
+
+  it('tells once that answers cannot be kept, and keeps the set going in memory for the session', async () => {
+    signIn(7)
+    fakePlatform().storage.refuseWrites()
+    const s = await openScreen(Practice, 'get_practice_list', served())
+    await s.tapOption('C')
+    await settled()
+    expect(await lastToast()).toEqual({ text: UNSAVED_MESSAGE, icon: 'none' })
+    // a later toast stays the newest: the refusals that follow say nothing more
+    toast('标记')
+    await s.tapOption('A')
+    await s.tapOption('C')
+    await s.tapButton('选择完成')
+    await settled()
+    expect(await lastToast()).toEqual({ text: '标记', icon: 'none' })
+    s.ctx.unload()
+    s.wrapper.unmount()
+    expect(fakePlatform().storage.keptText('practiceDrafts')).toBeUndefined()
+    const again = await openContinue()
+    expect(again.wrapper.find('.answer-progress').text()).toContain('本组第3/4题')
+  })
+})
+
+describe('one set open in two windows', () => {
+  it('keeps the answers of both, the later answer of each question winning, and submits them all', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    signIn(7)
+    const first = await openScreen(Practice, 'get_practice_list', served())
+    const second = await openScreen(Practice, 'get_practice_list', served())
+    await first.tapOption('C')
+    vi.advanceTimersByTime(1000)
+    await second.tapOption('B')
+    vi.advanceTimersByTime(1000)
+    await first.tapOption('A')
+    first.ctx.setVisible(false)
+    second.ctx.setVisible(false)
+    const answers = drafts()[0]!.answers.map((a) => [a.id, a.selectKeys])
+    expect(answers).toEqual([[1, [12]], [2, [3]]])
+
+    // the first window takes the second's answer to question 1 before it grades the set
+    first.ctx.setVisible(true)
+    fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
+    await first.tapButton('选择完成')
+    await first.tapButton('查看解析')
+    await first.tapButton('下一题')
+    await first.tapButton('交卷')
+    const sent = fakePlatform().http.lastCall('submit_practice')!.body as { list: { id: number; selectKeys: number[] }[] }
+    expect(sent.list.slice(0, 2).map((q) => [q.id, q.selectKeys])).toEqual([[1, [12]], [2, [3]]])
   })
 })

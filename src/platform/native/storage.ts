@@ -23,7 +23,8 @@ export class NativeStorage implements StorageService {
     return key === SECURE_KEY ? this.token : this.plain.get(key)
   }
 
-  set(key: string, value: unknown): void {
+  /** The token is kept in memory at once; a keystore that refuses it later is logged, and the sign-in lasts the session. */
+  set(key: string, value: unknown): boolean {
     if (key !== SECURE_KEY) return this.plain.set(key, value)
     const token = isClearing(value) ? undefined : value
     this.token = token
@@ -34,6 +35,7 @@ export class NativeStorage implements StorageService {
         else await SecureStorage.set(SECURE_KEY, token as DataType)
       })
       .catch((error: unknown) => console.error('Could not keep the sign-in token:', describe(error)))
+    return true
   }
 
   async ready(): Promise<void> {

@@ -41,4 +41,33 @@ describe('storage over localStorage', () => {
     ;(store.get('userInfo') as { username: string }).username = 'changed'
     expect(store.get('userInfo')).toEqual({ username: 'a' })
   })
+
+  it('goes on when the browser refuses the store: reads are not set, writes report failure and last the session', () => {
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError')
+    }
+    const store = new JsonStorage({ getItem: refuse, setItem: refuse, removeItem: refuse })
+    expect(store.get('token')).toBeUndefined()
+    expect(store.set('token', 'abc')).toBe(false)
+    expect(store.get('token')).toBe('abc')
+    expect(store.set('token', '')).toBe(false)
+    expect(store.get('token')).toBeUndefined()
+  })
+
+  it('a write accepted again replaces what the session held', () => {
+    let full = true
+    const store = new JsonStorage({
+      getItem: (key) => localStorage.getItem(key),
+      setItem: (key, value) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError')
+        localStorage.setItem(key, value)
+      },
+      removeItem: (key) => localStorage.removeItem(key),
+    })
+    expect(store.set('readingSize', 2)).toBe(false)
+    full = false
+    expect(store.set('readingSize', 3)).toBe(true)
+    expect(new JsonStorage(localStorage).get('readingSize')).toBe(3)
+    expect(store.get('readingSize')).toBe(3)
+  })
 })
