@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { test } from './fixtures'
-import { expectTopPage, lastToastText, tab, topPage } from './support'
+import { expectTopPage, freshAccount, lastToastText, recordApiCalls, tab, topPage } from './support'
 
 const DEMO_TOKEN = 'demo-token-13800000000' // has a mobile number, no membership
 
@@ -56,6 +56,50 @@ test('buys a membership in the sandbox cashier and the notes entry opens', async
   // the fresh token passes the start-up check of the next launch
   await page.goto('/')
   await expectTopPage(page, 'pages/index/index')
+  await tab(page, '我的').click()
+  await expect(topPage(page)).toContainText('普通会员')
+})
+
+test('a membership paid while the confirmation got no answer is confirmed, after a reload, by the next purchase', async ({ page, request }) => {
+  const { token, userInfo } = await freshAccount(request)
+  await page.addInitScript(
+    ([token, userInfo]) => {
+      if (!localStorage.getItem('token')) {
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('userInfo', JSON.stringify(userInfo))
+      }
+    },
+    [token, userInfo] as const,
+  )
+  const calls = recordApiCalls(page)
+  // the first confirmation never reaches the server
+  let lost = false
+  await page.route('**/webapi/change_app_vip_pay_status', async (route) => {
+    if (lost) return route.continue()
+    lost = true
+    await route.abort('connectionreset')
+  })
+  await page.goto('/')
+  await expectTopPage(page, 'pages/index/index')
+  await noteEntry(page).click()
+  await vipDialog(page).getByRole('button', { name: '立即购买' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付结果确认中，请稍后查看')
+  await page.screenshot({ path: '/tmp/shots/checkout/confirming.png' })
+  await closeVipDialog(page)
+  await expect(page.evaluate(() => localStorage.getItem('practiceFree'))).resolves.not.toBe('true')
+
+  // the trade waits on the device: after a reload, another product's "立即购买" confirms it without a cashier
+  await page.reload()
+  await expectTopPage(page, 'pages/index/index')
+  await noteEntry(page).click()
+  await vipDialog(page).locator('.pay-vip__product', { hasText: '年度高级会员' }).click()
+  await vipDialog(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付完成')
+  await expect(cashier(page)).toHaveCount(0)
+  expect(calls.filter((call) => call.url().includes('get_app_vip_pay_info'))).toHaveLength(1)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('practiceFree'))).toBe('true')
+  await closeVipDialog(page)
   await tab(page, '我的').click()
   await expect(topPage(page)).toContainText('普通会员')
 })

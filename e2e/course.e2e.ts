@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import { DESKTOP_UA } from '../playwright.config'
-import { expectTopPage, lastToastText, presetStore, recordApiCalls, tab, topPage } from './support'
+import { captchaKeys, expectTopPage, fillSmsForm, freshAccount, lastToastText, presetStore, recordApiCalls, tab, topPage } from './support'
+
+const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8790}`
 
 const FREE_USER = 'demo-token-13800000000' // no membership, nothing bought
 
@@ -212,4 +214,91 @@ test.describe('a course', () => {
     expect((await video(page).boundingBox())!.y).toBe(before.y)
     await expect(topPage(page).locator('.course-chapters__video', { hasText: '加练第20讲' })).toBeInViewport()
   })
+})
+
+test.describe('a course signed out', () => {
+  const detailOf = (title: string) => async (page: Page) => {
+    const list = await (await page.request.get(`${API_ORIGIN}/webapi/get_course_list?page=1&search=${encodeURIComponent(title)}&type=0&station_id=0`)).json()
+    return list.data.item[0].id as number
+  }
+
+  test('a note asks for a sign-in first and stays typed; after it the page asks again and the note goes', async ({ page }) => {
+    const latestCaptcha = captchaKeys(page)
+    const calls = recordApiCalls(page)
+    const id = await detailOf('教育综合知识核心考点')(page)
+    await page.goto(`/#/pages/course/detail?id=${id}`)
+    await expectTopPage(page, 'pages/course/detail')
+    await topPage(page).getByRole('tab', { name: '笔记' }).click()
+    const input = topPage(page).getByPlaceholder('请输入笔记')
+    await input.fill('先背教育学原理')
+    await input.press('Enter')
+    const dialog = page.locator('.login')
+    await expect(dialog).toBeVisible()
+    await expect(input).toHaveValue('先背教育学原理')
+    expect(calls.filter((call) => call.url().includes('update_user_course_note'))).toHaveLength(0)
+    await page.screenshot({ path: '/tmp/shots/course/note-signed-out.png' })
+
+    await fillSmsForm(page, dialog, `1660000${String(Date.now() % 10_000).padStart(4, '0')}`, latestCaptcha)
+    await dialog.locator('.login__tick').click()
+    await dialog.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(dialog).toBeHidden()
+    const asked = (endpoint: string) => calls.filter((call) => call.url().includes(endpoint)).length
+    await expect.poll(() => asked('get_course_detail')).toBe(2)
+    await expect.poll(() => asked('get_course_note_by_id')).toBe(2)
+    await expect(topPage(page).getByRole('tab', { name: '笔记', selected: true })).toBeVisible()
+    await expect(input).toHaveValue('先背教育学原理')
+
+    await input.press('Enter')
+    const note = topPage(page).locator('.course-notes__item')
+    await expect(note).toHaveCount(1)
+    await expect(note).toContainText('先背教育学原理')
+    await expect(note.locator('.course-notes__name')).not.toBeEmpty()
+    await page.screenshot({ path: '/tmp/shots/course/note-after-sign-in.png' })
+  })
+
+  test('"立即购买" asks for a sign-in and sends no order', async ({ page }) => {
+    const calls = recordApiCalls(page)
+    await page.goto(`/#/pages/course/detail?id=${await detailOf('公共基础知识精讲')(page)}`)
+    await expectTopPage(page, 'pages/course/detail')
+    await topPage(page).getByRole('tab', { name: '章节' }).click()
+    await topPage(page).locator('.course-chapters__video', { hasText: '中国特色社会主义理论' }).click()
+    await page.locator('.course-choice').getByRole('button', { name: '单独购买' }).click()
+    await page.locator('.pay-course').getByRole('button', { name: '立即购买' }).click()
+    await expect(page.locator('.login')).toBeVisible()
+    await page.screenshot({ path: '/tmp/shots/course/buy-signed-out.png' })
+    expect(calls.filter((call) => call.url().includes('get_app_course_pay_info'))).toHaveLength(0)
+    await expect(page.locator('.sandbox-cashier:visible')).toHaveCount(0)
+  })
+})
+
+test('a course paid while its confirmation got no answer is confirmed by the next "立即购买" and then plays', async ({ page, request }) => {
+  const { token, userInfo } = await freshAccount(request)
+  await presetStore(page, { token, userInfo })
+  const calls = recordApiCalls(page)
+  let lost = false
+  await page.route('**/webapi/change_app_vip_pay_status', async (route) => {
+    if (lost) return route.continue()
+    lost = true
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' })
+  })
+  await openCatalogue(page)
+  await cards(page).filter({ hasText: '公共基础知识精讲' }).click()
+  await expectTopPage(page, 'pages/course/detail')
+  await topPage(page).getByRole('tab', { name: '章节' }).click()
+  const lesson = topPage(page).locator('.course-chapters__video', { hasText: '中国特色社会主义理论' })
+  await lesson.click()
+  await page.locator('.course-choice').getByRole('button', { name: '单独购买' }).click()
+  const buy = page.locator('.pay-course').getByRole('button', { name: '立即购买' })
+  await buy.click()
+  await page.locator('.sandbox-cashier:visible').getByRole('button', { name: '确认支付' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付结果确认中，请稍后查看')
+  await expect(page.locator('.sandbox-cashier:visible')).toHaveCount(0)
+
+  await buy.click()
+  await expect(await lastToastText(page)).toHaveText('支付完成')
+  expect(calls.filter((call) => call.url().includes('get_app_course_pay_info'))).toHaveLength(1)
+  await page.locator('.van-overlay:visible').click({ position: { x: 12, y: 12 } })
+  await lesson.click()
+  await expect(page.locator('.course-choice')).toBeHidden()
+  await expect(topPage(page).locator('.course-chapters__video--current')).toContainText('中国特色社会主义理论')
 })

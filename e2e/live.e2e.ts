@@ -24,10 +24,10 @@ test.describe('live classroom in a browser', () => {
     const classroom = topPage(page)
     await expect(classroom.locator('.van-nav-bar__title')).toHaveText('一对一')
 
-    const video = classroom.locator('#livePlayer video')
+    const video = classroom.locator('.live__player video')
     await expect(video).toBeVisible()
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.currentTime > 0)).toBe(true)
-    const box = (await classroom.locator('#livePlayer').boundingBox())!
+    const box = (await classroom.locator('.live__player').boundingBox())!
     expect(box.width).toBe(390)
     expect(Math.round(box.height)).toBe(Math.round(390 * 0.55))
     await expect(classroom.locator('.empty')).toBeVisible()
@@ -67,7 +67,7 @@ test.describe('live classroom in a browser', () => {
     await page.goto(`/#/pages/face/live?id=${LIVE_ID}`)
     const classroom = topPage(page)
     const field = classroom.getByPlaceholder('请输入')
-    await expect(classroom.locator('#livePlayer video')).toBeVisible()
+    await expect(classroom.locator('.live__player video')).toBeVisible()
     for (let n = 1; n <= 5; n++) {
       await field.fill(`第${n}个问题：这道题怎么做？`)
       await classroom.getByRole('button', { name: '发送' }).click()
@@ -85,13 +85,42 @@ test.describe('live classroom in a browser', () => {
     await page.screenshot({ path: `${SHOTS}/classroom-long.png` })
   })
 
+  test('a refused microphone says so and keeps the control as it is', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+    })
+    await page.goto(`/#/pages/face/live?id=${LIVE_ID}`)
+    const classroom = topPage(page)
+    await expect(classroom.locator('.live__player video')).toBeVisible()
+    await classroom.getByRole('button', { name: '打开麦克风' }).click()
+    await expect(page.locator('.van-toast__text').last()).toHaveText('无法打开麦克风')
+    await expect(classroom.getByRole('button', { name: '关闭麦克风' })).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/microphone-refused.png` })
+    await classroom.getByRole('button', { name: '关闭麦克风' }).click()
+    await expect(classroom.getByRole('button', { name: '打开麦克风' })).toBeVisible()
+  })
+
+  test('a second classroom typed above the first plays in its own page', async ({ page, request }) => {
+    await signedIn(page, request)
+    await page.goto(`/#/pages/face/live?id=${LIVE_ID}`)
+    await expect(topPage(page).locator('.live__player video')).toBeVisible()
+    await page.evaluate((id) => (location.hash = `#/pages/face/live?id=${id}&again=1`), LIVE_ID)
+    await expect(page.locator('.page[data-page="pages/face/live"]')).toHaveCount(2)
+    await expectTopPage(page, 'pages/face/live')
+    const video = topPage(page).locator('.live__player video')
+    await expect(video).toBeVisible()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.currentTime > 0)).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/second-classroom.png` })
+  })
+
   test('a class that is not the student\'s starts nothing and says nothing', async ({ page, request }) => {
     await signedIn(page, request)
     await page.goto('/#/pages/face/live?id=1')
     await expectTopPage(page, 'pages/face/live')
     await expect(topPage(page).locator('.empty')).toBeVisible()
     await page.waitForTimeout(500)
-    await expect(topPage(page).locator('#livePlayer video')).toHaveCount(0)
+    await expect(topPage(page).locator('.live__player video')).toHaveCount(0)
     await expect(page.locator('.van-toast')).toHaveCount(0)
   })
 })

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { test } from './fixtures'
 import { DESKTOP_UA } from '../playwright.config'
-import { expectTopPage, lastToastText, presetStore, topPage } from './support'
+import { expectTopPage, freshAccount, lastToastText, presetStore, recordApiCalls, topPage } from './support'
 
 const FREE_TOKEN = 'demo-token-13800000000' // no bookings, no live class
 const LIVE_TOKEN = 'demo-token-13900000000' // bookings, replays and a live class running
@@ -123,4 +123,45 @@ test('the messages list three items, the first open, one open at a time', async 
   await items.nth(2).locator('.van-collapse-item__title').click()
   await expect(items.nth(2).locator('.van-collapse-item__content')).toBeVisible()
   await expect(items.nth(0).locator('.van-collapse-item__content')).toBeHidden()
+})
+
+test('a paid package whose confirmation was lost is confirmed by the next tap, and its booking opens its own offer', async ({ page, request }) => {
+  const { token, userInfo } = await freshAccount(request)
+  await presetStore(page, { token, userInfo })
+  const calls = recordApiCalls(page)
+  // the first confirmation reaches the server, but its answer is lost on the way back
+  let lost = false
+  await page.route('**/webapi/change_app_face_pay_status', async (route) => {
+    if (lost) return route.continue()
+    lost = true
+    await route.fetch()
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' })
+  })
+  await page.goto('/#/pages/face/detail?id=4')
+  await expectTopPage(page, 'pages/face/detail')
+  const detail = topPage(page)
+  await expect(detail.locator('.face-detail__title')).toHaveText('职测数量关系与资料分析提分')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付结果确认中，请稍后查看')
+  await expectTopPage(page, 'pages/face/detail')
+  await page.screenshot({ path: '/tmp/shots/tutor/confirming.png' })
+
+  // the next tap confirms the paid trade: no new order, no cashier
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await expect(await lastToastText(page)).toHaveText('支付完成')
+  await expectTopPage(page, 'pages/user/face')
+  const orders = calls.filter((call) => call.url().includes('get_app_face_pay_info'))
+  const confirmations = calls.filter((call) => call.url().includes('change_app_face_pay_status'))
+  expect(orders).toHaveLength(1)
+  expect(confirmations.map((call) => call.postDataJSON())).toEqual([confirmations[0]!.postDataJSON(), confirmations[0]!.postDataJSON()])
+  expect(await page.evaluate(() => localStorage.getItem('keptTrades'))).toBe('[]')
+
+  // one booking, however often it was confirmed, and it opens the offer it belongs to
+  const bookings = topPage(page).locator('.face-card')
+  await expect(bookings).toHaveCount(1)
+  await expect(bookings).toContainText('职测数量关系与资料分析提分')
+  await bookings.locator('.face-card__title').click()
+  await expectTopPage(page, 'pages/face/detail')
+  await expect(topPage(page).locator('.face-detail__title')).toHaveText('职测数量关系与资料分析提分')
 })

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { LivePusher, LivePushSdk, LiveVoicePlayer } from '@/platform/types'
+import { toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 
 export interface VoiceLink {
@@ -43,6 +44,7 @@ export function useLiveMicrophone(link: () => VoiceLink) {
     } catch (error) {
       // The control stays open; closing releases whatever was created.
       debugLog('麦克风打开失败', error)
+      if (stillOpen()) toast('无法打开麦克风', 'error')
     }
   }
 

@@ -77,7 +77,7 @@ describe('live classroom start-up', () => {
   it('plays the teacher stream and logs the student in to the messaging service', async () => {
     const { sdks, http, engine } = await openClassroom()
     expect(fakePlatform().live.loads).toEqual(['player', 'pusher', 'messaging'])
-    expect(sdks.players[0]!.options).toMatchObject({ id: 'livePlayer', source: 'stream://teacher', autoplay: true, isLive: true, videoWidth: '100%' })
+    expect(sdks.players[0]!.options).toMatchObject({ id: expect.stringMatching(/^livePlayer-/), source: 'stream://teacher', autoplay: true, isLive: true, videoWidth: '100%' })
     expect(http.lastCall('get_live_token')!.query).toEqual({ id: '7' })
     expect(http.lastCall('get_live_token')!.headers.Authorization).toBe('Token sign-in-token')
     expect(engine.initOptions).toEqual({ appId: '', appSign: '' })
@@ -183,6 +183,18 @@ describe('question panel', () => {
   })
 })
 
+describe('two classrooms on the stack', () => {
+  it('gives each player the container of its own page', async () => {
+    const first = await openClassroom()
+    const { wrapper: second } = mountPage(live, { query: { id: '3' } })
+    await flushPromises()
+    const [mine, theirs] = first.sdks.players.map((player) => player.options.id)
+    expect(mine).not.toBe(theirs)
+    expect(first.wrapper.find('.live__player').attributes('id')).toBe(mine)
+    expect(second.find('.live__player').attributes('id')).toBe(theirs)
+  })
+})
+
 describe('microphone', () => {
   const control = (wrapper: Awaited<ReturnType<typeof openClassroom>>['wrapper']) => wrapper.find('.live__mic')
 
@@ -204,10 +216,14 @@ describe('microphone', () => {
     expect(sdks.voices[0]!.destroyed).toBe(true)
   })
 
-  it('stays open when opening fails, and closing releases what was created', async () => {
-    const { wrapper, sdks } = await openClassroom(ok(INFO), ok(TOKEN), { push: new Error('push refused') })
+  it.each([
+    ['the microphone is refused', { init: new DOMException('Permission denied', 'NotAllowedError') }],
+    ['the push fails', { push: new Error('push refused') }],
+  ])('stays open and says so when %s, and closing releases what was created', async (_case, steps) => {
+    const { wrapper, sdks } = await openClassroom(ok(INFO), ok(TOKEN), steps)
     await control(wrapper).trigger('click')
     await flushPromises()
+    expect(await lastToast()).toEqual({ text: '无法打开麦克风', icon: 'error' })
     expect(control(wrapper).text()).toBe('关闭麦克风')
     expect(sdks.voices).toHaveLength(0)
     await control(wrapper).trigger('click')
