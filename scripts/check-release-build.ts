@@ -1,8 +1,9 @@
 // Builds the app as a release would (no VITE_SANDBOX) and fails when any sandbox module is in the bundle
 // (the simulated cashier, sign-in and one-key providers must never reach a user's phone), or when the
 // web entry or a page's chunk has grown past its size budget in scripts/budgets.json, or when the entry
-// has lost its eager-compile comment (a change in the build's hook order would drop it without a word).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+// has lost its eager-compile comment (a change in the build's hook order would drop it without a word),
+// or when the service worker would hand a phone a sandbox module or a source map from its cache.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
@@ -11,16 +12,44 @@ import { EAGER_COMPILE } from './vite/compileHints'
 
 const SANDBOX_SOURCES = '/src/platform/sandbox/'
 
-async function bundledModules(outDir: string): Promise<string[]> {
-  const modules: string[] = []
+const isSandbox = (id: string) => id.replaceAll('\\', '/').includes(SANDBOX_SOURCES)
+
+/** Each chunk's file name with the modules bundled into it. */
+async function bundledChunks(outDir: string): Promise<Map<string, string[]>> {
+  const chunks = new Map<string, string[]>()
   const listModules: Plugin = {
     name: 'list-bundled-modules',
     generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) if (output.type === 'chunk') modules.push(...output.moduleIds)
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output.moduleIds)
     },
   }
   await build({ mode: 'production', logLevel: 'warn', plugins: [listModules], build: { outDir, emptyOutDir: true, manifest: true } })
-  return modules
+  return chunks
+}
+
+/** The service worker's own files (sw.js and the Workbox runtime it loads) and the addresses it precaches. */
+function readServiceWorker(outDir: string): { source: string; precached: string[] } | undefined {
+  if (!existsSync(join(outDir, 'sw.js'))) return undefined
+  const files = readdirSync(outDir).filter((file) => file === 'sw.js' || /^workbox-[\w-]+\.js$/.test(file))
+  const source = files.map((file) => readFileSync(join(outDir, file), 'utf8')).join('\n')
+  const precached = [...source.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]!)
+  return { source, precached }
+}
+
+/** What is wrong with the service worker: missing, an empty precache, a source map or a sandbox chunk in it. */
+function serviceWorkerFaults(outDir: string, chunks: Map<string, string[]>): string[] {
+  const worker = readServiceWorker(outDir)
+  if (!worker) return ['the build wrote no service worker (sw.js)']
+  const sandboxChunks = new Set([...chunks].filter(([, ids]) => ids.some(isSandbox)).map(([file]) => file))
+  const faults: string[] = []
+  if (!worker.precached.includes('index.html')) faults.push('its precache list does not hold index.html')
+  for (const url of worker.precached) {
+    if (url.endsWith('.map')) faults.push(`it precaches a source map: ${url}`)
+    if (sandboxChunks.has(url)) faults.push(`it precaches a sandbox chunk: ${url}`)
+  }
+  if (worker.source.includes(SANDBOX_SOURCES)) faults.push('its own code holds a sandbox module')
+  if (faults.length === 0) console.log(`Service worker: ${worker.precached.length} precached files, no source map, no sandbox module.`)
+  return faults
 }
 
 interface Budgets {
@@ -48,9 +77,10 @@ function overBudget(outDir: string): string[] {
 delete process.env.VITE_SANDBOX
 const outDir = mkdtempSync(join(tmpdir(), 'release-build-'))
 try {
-  const modules = await bundledModules(outDir)
+  const chunks = await bundledChunks(outDir)
+  const modules = [...chunks.values()].flat()
   if (modules.length === 0) throw new Error('the release build bundled no modules at all')
-  const sandbox = modules.filter((id) => id.replaceAll('\\', '/').includes(SANDBOX_SOURCES))
+  const sandbox = modules.filter(isSandbox)
   if (sandbox.length > 0) {
     console.error(`The release build holds sandbox modules:\n${sandbox.join('\n')}`)
     process.exitCode = 1
@@ -60,6 +90,11 @@ try {
   const entryFile = readManifest(outDir)['index.html']?.file
   if (!entryFile || !readFileSync(join(outDir, entryFile), 'utf8').startsWith(EAGER_COMPILE)) {
     console.error(`The release build's entry ${entryFile ?? '(none)'} does not begin with the eager-compile comment.`)
+    process.exitCode = 1
+  }
+  const workerFaults = serviceWorkerFaults(outDir, chunks)
+  if (workerFaults.length > 0) {
+    console.error(`The service worker:\n${workerFaults.join('\n')}`)
     process.exitCode = 1
   }
   const faults = overBudget(outDir)

@@ -29,6 +29,8 @@ export function contentPolicy(env: Env): string {
     'img-src * data: blob:',
     'media-src * data: blob:',
     "font-src 'self' data:",
+    // the web build's service worker, and no worker from the live SDKs' origins that script-src allows
+    "worker-src 'self'",
     // the live SDKs talk to their own servers over secure sockets
     `connect-src ${join("'self'", api, ...liveSdks)} https: wss: blob: data:`,
     `frame-src ${join(web)}`,

@@ -13,6 +13,7 @@ import { scenePictures } from './images/scenes'
 import { spriteModule, spriteSheet } from './images/sprite'
 import type { Picture } from './images/svg'
 import { tabbarPictures } from './images/tabbars'
+import { webAppIcons } from './images/webApp'
 
 const ROOT = join(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, 'public', 'static')
@@ -23,7 +24,7 @@ const SPRITE_MODULE = join(import.meta.dirname, '..', 'src', 'shell', 'iconSprit
 const FAVICON_FILE = join(import.meta.dirname, '..', 'src', 'assets', 'favicon.png')
 const FAVICON_WIDTH = 48
 
-const pictures: Picture[] = [...tabbarPictures, ...gridPictures, ...badgePictures, ...scenePictures, ...bannerPictures, logoPicture]
+const pictures: Picture[] = [...tabbarPictures, ...gridPictures, ...badgePictures, ...scenePictures, ...bannerPictures, logoPicture, ...webAppIcons]
 
 function render(picture: Picture): Buffer {
   // No text is drawn, so system fonts are not loaded: the output does not depend on the machine.

@@ -4,10 +4,12 @@ import './styles.css'
 import App from './App.vue'
 import { sendLaunchCheck } from './components/home/startUp'
 import { installPlatform } from './platform'
+import { watchConnectivity } from './shell/connectivity'
 import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
 import { startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
+import { whenIdle } from './utils/idle'
 
 /**
  * The native shell injects its bridge before any script runs: `androidBridge` on Android, a `bridge`
@@ -28,11 +30,15 @@ async function main() {
   installPlatform(impl)
   await impl.storage.ready()
 
+  watchConnectivity()
   // the sign-in check goes out before the first screen is built and drawn; the home screen takes its reply
   sendLaunchCheck()
   startNavigator(native ? undefined : deepLinkFromAddress())
   if (!native) mirrorInAddress()
   createApp(App).mount('#app')
+  // the native shells serve their files from the device; only the web build has a service worker, and
+  // it waits for the first screen to be done
+  if (!native && import.meta.env.PROD) whenIdle(() => void import('./shell/serviceWorker').then((worker) => worker.registerServiceWorker()))
 }
 
 void main()

@@ -1,4 +1,4 @@
-import { brand, line, svg, type Picture } from './svg'
+import { brand, line, svg, type Picture } from './svg.ts'
 
 const W = brand.white
 

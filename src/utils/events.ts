@@ -1,7 +1,10 @@
 import { onUnmounted } from 'vue'
 
-/** submitPracticeSuccess: the server has taken a practice set, so the progress figures have moved. */
-export type AppEvent = 'loginSuccess' | 'loginOutSuccess' | 'resetPracticeSuccess' | 'submitPracticeSuccess'
+/**
+ * submitPracticeSuccess: the server has taken a practice set, so the progress figures have moved.
+ * callLost / callAnswered: an API call found no network, or got a reply of any kind (the offline banner).
+ */
+export type AppEvent = 'loginSuccess' | 'loginOutSuccess' | 'resetPracticeSuccess' | 'submitPracticeSuccess' | 'callLost' | 'callAnswered'
 
 const handlers = new Map<AppEvent, Set<() => void>>()
 

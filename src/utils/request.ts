@@ -3,8 +3,10 @@ import { platform } from '@/platform'
 import type { HttpReply, PickedFile } from '@/platform/types'
 import type { ApiResponse } from '@/types'
 import type { EndpointName, EndpointText, InputOf, MethodOf, NameOf, ReplyOf } from '@/types/endpoints'
+import { publish } from './events'
 import { debugLog } from './log'
 import { toast } from './feedback'
+import { withoutNullEntries } from './replyEntries'
 import { getToken } from './store'
 
 export type Method = 'GET' | 'POST'
@@ -81,27 +83,31 @@ export async function request<E extends EndpointText>(endpoint: E, ...[params, m
     })
   } catch (error) {
     debugLog('请求错误', error)
+    publish('callLost')
     return { outcome: 'lost', error }
   }
+  publish('callAnswered')
   debugLog('请求结果', reply.body)
   if (!isAccepted(reply)) {
     toast('请求错误！', 'error')
     return { outcome: 'refused', reply }
   }
-  return { ...(asEnvelope(reply.body) as ReplyOf<NameOf<E>>), outcome: 'accepted' }
+  const envelope = asEnvelope(reply.body)
+  const cleaned = 'data' in envelope ? { ...envelope, data: withoutNullEntries(envelope.data) } : envelope
+  return { ...(cleaned as ReplyOf<NameOf<E>>), outcome: 'accepted' }
 }
 
 /** Multipart POST of one file with plain form fields; the reply text is the caller's to parse. */
 export async function upload(endpoint: string, fileField: string, file: PickedFile, fields: Record<string, string> = {}): Promise<unknown> {
   debugLog('请求接口', endpoint)
-  const reply = await platform().http.upload({
-    url: apiUrl(endpoint),
-    headers: authHeader(),
-    fileField,
-    file,
-    fields,
-    timeoutMs: NETWORK_TIMEOUT_MS,
-  })
+  let reply: HttpReply
+  try {
+    reply = await platform().http.upload({ url: apiUrl(endpoint), headers: authHeader(), fileField, file, fields, timeoutMs: NETWORK_TIMEOUT_MS })
+  } catch (error) {
+    publish('callLost')
+    throw error
+  }
+  publish('callAnswered')
   debugLog('请求结果', reply.body)
   return reply.body
 }
