@@ -6,6 +6,8 @@ import { withBench, type BenchContext } from './bench/harness'
 
 interface BenchModule {
   run(ctx: BenchContext): Promise<void>
+  /** starts what it needs itself, without the shared build, servers and browser */
+  standalone?: boolean
 }
 
 const available = readdirSync(join(import.meta.dirname, 'bench'))
@@ -19,9 +21,11 @@ if (unknown.length > 0) {
   process.exit(2)
 }
 
-await withBench(async (ctx) => {
-  for (const name of asked.length > 0 ? asked : available) {
-    const module = (await import(`./bench/${name}.ts`)) as BenchModule
-    await module.run(ctx)
-  }
-})
+const modules = await Promise.all((asked.length > 0 ? asked : available).map((name) => import(`./bench/${name}.ts`) as Promise<BenchModule>))
+const shared = modules.filter((module) => !module.standalone)
+if (shared.length > 0) {
+  await withBench(async (ctx) => {
+    for (const module of shared) await module.run(ctx)
+  })
+}
+for (const module of modules.filter((module) => module.standalone)) await (module.run as () => Promise<void>)()

@@ -1,9 +1,12 @@
 // The faults every endpoint is put through, and how a scripted reply of each is built from the real one.
 import type { Route } from '@playwright/test'
 
-export type FaultName = 'html502' | 'notJson' | 'otherCode' | 'nullData' | 'fieldsMissing' | 'wrongTypes' | 'timeout' | 'refused'
+export type FaultName =
+  | 'html502' | 'notJson' | 'otherCode' | 'nullData' | 'fieldsMissing' | 'wrongTypes' | 'timeout' | 'refused' | 'emptyEntries' | 'nullEntries'
 
-export const FAULTS: readonly FaultName[] = ['html502', 'notJson', 'otherCode', 'nullData', 'fieldsMissing', 'wrongTypes', 'timeout', 'refused']
+export const FAULTS: readonly FaultName[] = [
+  'html502', 'notJson', 'otherCode', 'nullData', 'fieldsMissing', 'wrongTypes', 'timeout', 'refused', 'emptyEntries', 'nullEntries',
+]
 
 /** Past the app's 60 s network timeout. */
 export const TIMEOUT_JUMP_MS = 61_000
@@ -18,6 +21,33 @@ function dropFields(value: Json): Json | undefined {
     return Object.fromEntries(kept.map(([key, item]) => [key, dropFields(item) ?? {}]))
   }
   return undefined
+}
+
+const isRecord = (value: Json | undefined): value is { [key: string]: Json } => !!value && typeof value === 'object' && !Array.isArray(value)
+const holdsList = (value: Json): boolean => Array.isArray(value) || (isRecord(value) && Object.values(value).some(holdsList))
+
+/** The record with each record it holds, other than those holding lists, made `bad`. */
+function hollow(record: { [key: string]: Json }, bad: Json): { [key: string]: Json } {
+  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, isRecord(item) && !holdsList(item) ? bad : item]))
+}
+
+/**
+ * Every list of records with `bad` ({} or null) second among its good entries, and last a copy of its first
+ * entry whose nested records are `bad`; the reply's own nested records are `bad` too, but for those holding lists.
+ */
+function withBadEntries(value: Json, bad: Json, top = true): Json {
+  if (Array.isArray(value)) {
+    const entries = value.map((item) => withBadEntries(item, bad, false))
+    const first = entries.find(isRecord)
+    if (!first) return entries
+    // its own id, so that only its hollow records differ from a good entry
+    const hollowed = { ...hollow(first, bad), ...('id' in first ? { id: 900_001 } : {}) }
+    const last = Object.values(first).some((item) => isRecord(item) && !holdsList(item)) ? [hollowed] : []
+    return [entries[0]!, bad, ...entries.slice(1), ...last]
+  }
+  if (!isRecord(value)) return value
+  const record = Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withBadEntries(item, bad, false)]))
+  return top ? hollow(record, bad) : record
 }
 
 /** Every plain field of the other type: text becomes a number, numbers and flags become text. */
@@ -60,6 +90,11 @@ export async function answerWith(route: Route, fault: FaultName): Promise<void> 
     case 'wrongTypes': {
       const { data, ...envelope } = await realEnvelope(route)
       return json(route, data === undefined ? envelope : { ...envelope, data: swapTypes(data) })
+    }
+    case 'emptyEntries':
+    case 'nullEntries': {
+      const { data, ...envelope } = await realEnvelope(route)
+      return json(route, data === undefined ? envelope : { ...envelope, data: withBadEntries(data, fault === 'emptyEntries' ? {} : null) })
     }
     case 'timeout':
       return
