@@ -61,7 +61,8 @@ describe('an open set on the device', () => {
     expect(slide(1).find('.analysis').exists()).toBe(true)
     await again.wrapper.find('.practice-screen__sheet').trigger('click')
     await flushPromises()
-    expect(again.wrapper.findAll('.answer-sheet__cell').map((cell) => cell.attributes('data-state'))).toEqual([
+    // the sheet lies on the body, outside the screen's own markup
+    expect([...again.body().querySelectorAll('.answer-sheet__cell')].map((cell) => cell.getAttribute('data-state'))).toEqual([
       'wrong', 'right', 'answered', 'unanswered',
     ])
   })
