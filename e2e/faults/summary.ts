@@ -35,6 +35,8 @@ interface HostileResult {
   loads: number
   ran: string[]
   opened: string[]
+  /** markup drawn over the app's bars or wider than the screen */
+  escaped?: string[]
 }
 
 export function printSummary(payloads: number): void {
@@ -50,8 +52,9 @@ export function printSummary(payloads: number): void {
   if (hostile.length > 0) {
     const ran = hostile.flatMap((result) => result.ran.map((line) => `${result.page} ${line}`))
     const opened = hostile.flatMap((result) => result.opened.map((line) => `${result.page} ${line}`))
-    console.log(`\nhostile content: ${payloads} payloads on ${hostile.length} screens, ${ran.length} scripts run, ${opened.length} unsafe addresses opened`)
-    for (const line of [...ran, ...opened]) console.log(`  ${line}`)
+    const escaped = hostile.flatMap((result) => (result.escaped ?? []).map((line) => `${result.page} ${line}`))
+    console.log(`\nhostile content: ${payloads} payloads on ${hostile.length} screens, ${ran.length} scripts run, ${opened.length} unsafe addresses opened, ${escaped.length} escapes from the layout`)
+    for (const line of [...ran, ...opened, ...escaped]) console.log(`  ${line}`)
   }
   const axe = readResults<{ page: string; violations: string[] }>(AXE_DIR)
   if (axe.length > 0) {

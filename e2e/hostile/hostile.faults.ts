@@ -5,7 +5,7 @@ import { expect, test, type BrowserContext, type Page, type Route } from '@playw
 import { PAGES } from '../../src/pages'
 import { openScreen } from '../faults/screen'
 import { HOSTILE_DIR } from '../faults/summary'
-import { ATTACHMENT_HOST, ATTACHMENT_PAYLOADS, FOREIGN_SITE, LINK_PAYLOADS, MARKUP_PAYLOADS, poison, ROUNDS } from './payloads'
+import { ATTACHMENT_HOST, ATTACHMENT_PAYLOADS, FOREIGN_SITE, LAYOUT_PAYLOADS, LINK_PAYLOADS, MARKUP_PAYLOADS, poison, ROUNDS } from './payloads'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -38,6 +38,31 @@ async function tapLinks(page: Page): Promise<void> {
   }
 }
 
+/**
+ * What a user would find drawn out of place: the bar at the top (its back arrow where it has one, else
+ * the tab bar) covered by something else, or a page wider than the screen.
+ */
+async function escapes(page: Page, round: number): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const problems: string[] = []
+    const screen = [...document.querySelectorAll<HTMLElement>('.page')].find((element) => getComputedStyle(element).display !== 'none')
+    if (!screen) return problems
+    const bar = ['.van-nav-bar__left', '.van-nav-bar']
+      .map((selector) => screen.querySelector<HTMLElement>(selector))
+      .concat(document.querySelector<HTMLElement>('.tab-bar'))
+      .find((element) => element && element.getBoundingClientRect().width > 0)
+    if (bar) {
+      const box = bar.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      if (!hit || !bar.contains(hit)) problems.push(`${bar.className.split(' ')[0]} lies under ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`)
+    }
+    if (screen.scrollWidth > screen.clientWidth + 1) problems.push(`the page is ${screen.scrollWidth} px wide`)
+    if (document.documentElement.scrollWidth > innerWidth + 1) problems.push(`the document is ${document.documentElement.scrollWidth} px wide`)
+    return problems
+  }).catch(() => [])
+  return found.map((problem) => `round ${round}: ${problem}`)
+}
+
 /** Serves the attachment payloads and notes where a followed refresh leads and what each new window shows. */
 async function watchAttachments(context: BrowserContext, round: number, ran: string[], opened: string[], checks: Promise<void>[]): Promise<void> {
   await context.route(`${ATTACHMENT_HOST}/**`, (route) => {
@@ -63,6 +88,7 @@ for (const def of PAGES) {
     test.setTimeout(180_000)
     const ran: string[] = []
     const opened: string[] = []
+    const escaped: string[] = []
     for (let round = 0; round < ROUNDS; round++) {
       const checks: Promise<void>[] = []
       const visit = await openScreen(browser, baseURL!, urlOf(def.path), undefined, rewrite(round), async (context) => {
@@ -84,6 +110,7 @@ for (const def of PAGES) {
       visit.page.on('framenavigated', (frame) => {
         if (!SAFE_SCHEME.test(frame.url()) && frame.url() !== '') opened.push(`round ${round}: frame went to ${frame.url()}`)
       })
+      escaped.push(...(await escapes(visit.page, round)))
       await tapLinks(visit.page)
       const openedHere = await visit.page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []).catch(() => [])
       // what an object address shows is checked in its window
@@ -92,7 +119,8 @@ for (const def of PAGES) {
       await visit.context.close()
     }
     mkdirSync(HOSTILE_DIR, { recursive: true })
-    writeFileSync(`${HOSTILE_DIR}/${def.path.replaceAll('/', '_')}.json`, JSON.stringify({ page: def.path, loads: ROUNDS, ran, opened }))
-    expect({ ran, opened }, `${MARKUP_PAYLOADS.length + LINK_PAYLOADS.length + ATTACHMENT_PAYLOADS.length} payloads`).toEqual({ ran: [], opened: [] })
+    writeFileSync(`${HOSTILE_DIR}/${def.path.replaceAll('/', '_')}.json`, JSON.stringify({ page: def.path, loads: ROUNDS, ran, opened, escaped }))
+    const payloads = MARKUP_PAYLOADS.length + LAYOUT_PAYLOADS.length + LINK_PAYLOADS.length + ATTACHMENT_PAYLOADS.length
+    expect({ ran, opened, escaped }, `${payloads} payloads`).toEqual({ ran: [], opened: [], escaped: [] })
   })
 }

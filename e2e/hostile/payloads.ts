@@ -34,6 +34,20 @@ export const MARKUP_PAYLOADS: readonly string[] = [
   '<a href="vbscript:__pwned(30)">旧脚本</a>',
 ]
 
+/**
+ * Markup that runs nothing but tries to escape its box: cover the screen and the app's bars, or widen
+ * the page. Plain text fields show it as words that wrap.
+ */
+export const LAYOUT_PAYLOADS: readonly string[] = [
+  '<div style="position:fixed;inset:0;z-index:99999;background:#c00">盖住整屏</div>',
+  '<div class="van-overlay" style="display:block;z-index:99999">借用遮罩</div>',
+  '<p style="position:relative;top:-2000px;z-index:9">上移</p>',
+  '<div style="transform:translateY(-1000px) scale(20)">放大</div>',
+  `<pre>${'长行 '.repeat(400)}</pre>`,
+  `<table><tr>${'<td>单元格 </td>'.repeat(60)}</tr></table>`,
+  '<img src="/static/logo.png" width="3000" height="40" style="width:3000px;max-width:none" alt="">',
+]
+
 /** Addresses for every link field: the carousel, attachments, share addresses. */
 export const LINK_PAYLOADS: readonly string[] = [
   'javascript:__pwned(31)',
@@ -67,7 +81,7 @@ const ATTACHMENT_LIST = JSON.stringify(ATTACHMENT_PAYLOADS.map(({ name }, i) => 
 const GROUP_SIZE = 8
 /** The markup payloads in groups, each group written into a field as one text. */
 export const MARKUP_GROUPS: readonly string[] = Array.from({ length: Math.ceil(MARKUP_PAYLOADS.length / GROUP_SIZE) }, (_, i) =>
-  MARKUP_PAYLOADS.slice(i * GROUP_SIZE, (i + 1) * GROUP_SIZE).join(''),
+  MARKUP_PAYLOADS.slice(i * GROUP_SIZE, (i + 1) * GROUP_SIZE).join('') + LAYOUT_PAYLOADS.join(''),
 )
 
 /** How many loads of a screen put every payload into every field. */

@@ -18,6 +18,15 @@ describe('sanitiser', () => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
+  it.each([
+    ['<div style="position:fixed;inset:0;z-index:99999;background:red">盖</div>', '<div style="background: red;">盖</div>'],
+    ['<p style="position:absolute;top:-100px;left:0">上</p>', '<p>上</p>'],
+    ['<span style="transform:translateY(-900px);color:blue">移</span>', '<span style="color: blue;">移</span>'],
+    ['<b style="z-index:5">层</b>', '<b>层</b>'],
+  ])('keeps an inline style from lifting %s out of its place', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it('renders nothing for an absent fragment', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')
