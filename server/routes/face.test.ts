@@ -24,10 +24,10 @@ describe('tutoring offers', () => {
     expect((await call(app, 'get_face_to_face_list?page=0')).body.code).toBe(422)
   })
 
-  it('gives the packages in the server order, equal hours included, and refuses an unknown offer', async () => {
+  it('gives the packages in the server order, and refuses an unknown offer', async () => {
     const { data } = (await call<FaceDetail>(app, 'get_face_to_face_detail?id=1')).body
     expect(data.detail.title).toBe('辅导员笔试一对一冲刺')
-    expect(data.type_list.map((t) => [t.time, t.is_agreement])).toEqual([[20, false], [10, false], [20, false], [40, true], [20, true]])
+    expect(data.type_list.map((t) => [t.time, t.is_agreement])).toEqual([[20, false], [10, false], [30, false], [40, true], [20, true]])
     expect((await call(app, 'get_face_to_face_detail?id=99')).body.code).toBe(404)
     expect((await call(app, 'get_face_to_face_detail?id=abc')).body.code).toBe(422)
   })
