@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw, watch } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, toRaw, watch } from 'vue'
 import { answersOf, currentOwner } from '@/components/practice/savedSets'
 import { onHide, onUnload } from '@/shell/page'
 import { debugLog } from '@/utils/log'
@@ -124,6 +124,7 @@ export function useReviewSession() {
   watch(() => [set.currentIndex, answersOf(set.list)], saveSoon)
   onHide(() => void save())
   onUnload(() => void save())
+  onBeforeUnmount(() => clearTimeout(pending))
 
   /** "没记住" / "记住了" on a revealed short answer. */
   function rate(outcome: Outcome): void {

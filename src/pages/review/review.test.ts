@@ -20,8 +20,11 @@ async function withCards(questions: PracticeQuestion[]) {
   fakePlatform().http.reply('get_practice_collection_list', { code: 400, message: '请升级会员!', data: null })
 }
 
+const mounted: { unmount(): void }[] = []
+
 async function openReview() {
   const { wrapper, ctx } = mountPage(ReviewPage)
+  mounted.push(wrapper)
   await flushPromises()
   const slide = () => wrapper.find(`.van-swipe-item[data-index="${wrapper.find('.review-screen').attributes('data-current')}"]`)
   const tapOption = async (letter: string) => {
@@ -39,7 +42,11 @@ async function openReview() {
 const dueOf = async (id: number) => (await readCards('7')).find((card) => card.id === id)?.due
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: T0 }))
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  // a session's pending write must not reach the next test's store
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  vi.useRealTimers()
+})
 
 describe('a review session', () => {
   it('reschedules each answer as it is given, and ends with its summary', async () => {
@@ -97,7 +104,6 @@ describe('a review session', () => {
     const first = await openReview()
     await first.tapOption('B')
     first.ctx.unload()
-    first.wrapper.unmount()
     await flushPromises()
 
     const again = await openReview()
