@@ -52,6 +52,9 @@ export default defineConfig({
     },
     trace: 'off',
     screenshot: 'only-on-failure',
+    // a service worker's own fetches pass page.route by, so journeys that route replies run without it;
+    // e2e/offline.e2e.ts allows it
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -8,6 +8,8 @@ import { E2E_OUT_DIR } from './paths'
 import { actionButton, correctIds, expectOnQuestion, openChapterPractice, startAfresh, tapOption, VIP1_TOKEN, VIP2_TOKEN } from './practiceSupport'
 import { expectTopPage, presetStore, tab, topPage } from './support'
 
+test.use({ serviceWorkers: 'allow' })
+
 const banner = (page: Page) => page.locator('.offline-banner')
 const updatePrompt = (page: Page) => page.locator('.update-prompt')
 
