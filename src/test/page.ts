@@ -7,6 +7,8 @@ interface PageOptions {
   bottomDistance?: number
   pullToRefresh?: boolean
   props?: Record<string, unknown>
+  /** renders the page's overlays in place instead of on the body, so the wrapper finds them */
+  overlaysInline?: boolean
 }
 
 /** Mounts a component as the visible page of a fresh page context, then runs its onLoad and onShow. */
@@ -16,7 +18,7 @@ export function mountPage(component: Component, options: PageOptions = {}) {
   const wrapper = mount(component, {
     props: options.props,
     attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx }, stubs: options.overlaysInline ? { teleport: true } : {} },
   })
   ctx.load()
   return { wrapper, ctx }

@@ -34,7 +34,7 @@ describe.each([
 ] as const)('the %s list', (kind, Page, title) => {
   it('shows its cards: the fixed picture, title, date part or nothing, readers', async () => {
     http().reply(`get_${kind}_list`, listReply([article(1), article(2, { create_time: '' })], 1))
-    const { wrapper } = mountPage(Page)
+    const { wrapper } = mountPage(Page, { overlaysInline: true })
     await flushPromises()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)
     const cards = wrapper.findAll('.article-card')
@@ -47,7 +47,7 @@ describe.each([
 
   it('pages by data.pageCount', async () => {
     http().reply(`get_${kind}_list`, listReply([article(1)], 2))
-    const { wrapper } = mountPage(Page)
+    const { wrapper } = mountPage(Page, { overlaysInline: true })
     await flushPromises()
     for (let i = 0; i < 3; i++) {
       wrapper.findComponent(List).vm.$emit('load')
@@ -63,7 +63,7 @@ describe.each([
 ] as const)('the %s detail', (kind, Page, options) => {
   it('shows the title, the share icon and the content, and offers its options', async () => {
     http().reply(`get_${kind}_detail`, { code: 20000, data: { ...article(8), content: '<p>正文内容</p>' } })
-    const { wrapper } = mountPage(Page, { query: { id: '8' } })
+    const { wrapper } = mountPage(Page, { overlaysInline: true, query: { id: '8' } })
     await flushPromises()
     expect(http().lastCall(`get_${kind}_detail`)?.query).toEqual({ id: '8' })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('文章8')
@@ -74,7 +74,7 @@ describe.each([
 
   it('stays empty, without a message or share icon, for an id the server does not know', async () => {
     http().reply(`get_${kind}_detail`, { code: 404, message: '文章不存在', data: null })
-    const { wrapper } = mountPage(Page, { query: { id: '999' } })
+    const { wrapper } = mountPage(Page, { overlaysInline: true, query: { id: '999' } })
     await flushPromises()
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('')
     expect(wrapper.find('.article-detail__share').exists()).toBe(false)
@@ -85,7 +85,7 @@ describe.each([
 
 it('the editorial detail copies the link of its own web page', async () => {
   http().reply('get_editorial_detail', { code: 20000, data: { ...article(3), content: '' } })
-  const { wrapper } = mountPage(EditorialDetail, { query: { id: '3' } })
+  const { wrapper } = mountPage(EditorialDetail, { overlaysInline: true, query: { id: '3' } })
   await flushPromises()
   await wrapper.find('.article-detail__share').trigger('click')
   await wrapper.findAll('.van-share-sheet__option')[2].trigger('click')

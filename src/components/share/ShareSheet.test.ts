@@ -6,7 +6,7 @@ import { lastToast } from '@/test/toast'
 import ShareSheet, { type SharePage } from './ShareSheet.vue'
 
 function openSheet(page: SharePage, id: string | number = 7, title = '辅导员不是“保姆”') {
-  return mount(ShareSheet, { props: { page, id, title, show: true, 'onUpdate:show': () => {} }, attachTo: document.body })
+  return mount(ShareSheet, { props: { page, id, title, show: true, 'onUpdate:show': () => {} }, attachTo: document.body, global: { stubs: { teleport: true } } })
 }
 
 const optionLabels = (wrapper: ReturnType<typeof openSheet>) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import PracticeGroupList from '@/components/practice/PracticeGroupList.vue'
 import { openScreen } from '@/test/practiceScreen'
@@ -11,7 +11,9 @@ import Random from './random.vue'
 
 enableAutoUnmount(afterEach)
 
-const sheetCells = (s: Awaited<ReturnType<typeof openScreen>>) => s.wrapper.findAll('.answer-sheet__cell')
+// the sheet lies on the body, above the page
+const sheet = () => new DOMWrapper(document.body).find('.answer-sheet')
+const sheetCells = () => sheet().findAll('.answer-sheet__cell')
 async function openSheet(s: Awaited<ReturnType<typeof openScreen>>) {
   await s.wrapper.find('.practice-screen__sheet').trigger('click')
   await flushPromises()
@@ -23,21 +25,21 @@ describe('the answer sheet', () => {
     await s.tapOption('B')
     await s.tapOption('A')
     await openSheet(s)
-    expect(s.wrapper.find('.answer-sheet__count').text()).toBe('已答 2 / 5')
-    expect(sheetCells(s).map((cell) => cell.attributes('data-state'))).toEqual(['right', 'answered', 'unanswered', 'unanswered', 'unanswered'])
-    await sheetCells(s)[4]!.trigger('click')
+    expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 5')
+    expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'answered', 'unanswered', 'unanswered', 'unanswered'])
+    await sheetCells()[4]!.trigger('click')
     await flushPromises()
     expect(s.wrapper.find('.answer-progress').text()).toBe('本组第5/5题当前进度100% 共5题')
     expect(s.slide().text()).toContain('第5题的题干')
     expect(s.buttonTexts()).toEqual(['查看解析', '交卷'])
-    expect(s.wrapper.find('.answer-sheet').isVisible()).toBe(false)
+    expect(sheet().isVisible()).toBe(false)
   })
 
   it('draws every question of the review right or wrong', async () => {
     const s = await openScreen(History, 'get_practice_complete_group_list', [{ ...radioQuestion(1), selectKeys: [12] }, radioQuestion(2)])
     await openSheet(s)
-    expect(sheetCells(s).map((cell) => cell.attributes('data-state'))).toEqual(['right', 'wrong'])
-    expect(s.wrapper.find('.answer-sheet__count').text()).toBe('已答 2 / 2')
+    expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'wrong'])
+    expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 2')
   })
 })
 
@@ -46,7 +48,7 @@ describe('the reading size', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1)])
     const scale = () => (s.wrapper.find('.practice-screen').element as HTMLElement).style.getPropertyValue('--reading-scale')
     expect(scale()).toBe('1')
-    const settings = mountPage(UserSet).wrapper
+    const settings = mountPage(UserSet, { overlaysInline: true }).wrapper
     const row = settings.find('.user-set__reading')
     expect(row.text()).toBe('阅读字号标准')
     await row.trigger('click')

@@ -12,7 +12,7 @@ const DISCLAIMER_START = '免责声明:本站发布的资讯等信息来源于�
 
 async function openDetail(post: RecruitPost | null, code = 20000) {
   fakePlatform().http.reply('get_recruit_detail', { code, message: code === 20000 ? 'success' : '招聘信息不存在', data: post })
-  const mounted = mountPage(Detail, { query: { id: String(post?.id ?? 99) } })
+  const mounted = mountPage(Detail, { overlaysInline: true, query: { id: String(post?.id ?? 99) } })
   await flushPromises()
   return mounted.wrapper
 }

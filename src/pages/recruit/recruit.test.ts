@@ -44,7 +44,7 @@ beforeEach(() => {
 describe('the recruitment list', () => {
   it('shows the card texts: region and title, the deadline or "见正文", the readers', async () => {
     http().reply('get_recruit_list', reply([{ title: '甲大学招聘公告', end_time: '2027-01-07', read_count: 12 }, { title: '乙学院招聘公告', end_time: '' }], 1))
-    const { wrapper } = mountPage(Recruit)
+    const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     const cards = wrapper.findAll('.recruit-card')
     expect(cards.map((card) => card.find('.home-article-row__title').text())).toEqual(['[湖北]甲大学招聘公告', '[湖北]乙学院招聘公告'])
@@ -58,7 +58,7 @@ describe('the recruitment list', () => {
 
   it('with data.total 3 asks for pages 1, 2 and 3 and then stops', async () => {
     http().reply('get_recruit_list', reply([{}], 3))
-    const { wrapper } = mountPage(Recruit)
+    const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     for (let i = 0; i < 4; i++) await scrollToEnd(wrapper)
     expect(pagesAsked()).toEqual(['get_recruit_list?page=1', 'get_recruit_list?page=2', 'get_recruit_list?page=3'])
@@ -67,7 +67,7 @@ describe('the recruitment list', () => {
 
   it('has an empty region sheet before the first reply, then "不限" first and the regions by name', async () => {
     const first = http().defer('get_recruit_list')
-    const { wrapper } = mountPage(Recruit)
+    const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     expect(wrapper.find('.recruit__region').text()).toBe('区域')
     expect(await openRegionSheet(wrapper)).toEqual([])
     expect(wrapper.find('.van-action-sheet__header').text()).toBe('区域选择')
@@ -78,7 +78,7 @@ describe('the recruitment list', () => {
 
   it('a region chosen while a page is outstanding starts page 1 of that region, and the old reply is never shown', async () => {
     http().replyOnce('get_recruit_list', reply([{ title: '第一页' }], 3))
-    const { wrapper } = mountPage(Recruit)
+    const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     const stale = http().defer('get_recruit_list')
     await scrollToEnd(wrapper)
@@ -95,7 +95,7 @@ describe('the recruitment list', () => {
 
   it('"不限" sends search 0, and a pull-down keeps the chosen region', async () => {
     http().reply('get_recruit_list', reply([{}], 1))
-    const { wrapper } = mountPage(Recruit)
+    const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     await openRegionSheet(wrapper)
     await wrapper.findAll('.van-action-sheet__item')[0].trigger('click')
