@@ -213,6 +213,13 @@ describe('progress', () => {
     expect(set.percent).toBe(10)
   })
 
+  it('leaves out questions and options that have no id to submit', () => {
+    const broken = { ...question(2, 'Radio', [21, 22]), options: [{ id: 21, option: '甲', is_correct: 1 }, {}, null] }
+    const set = setOf([question(1, 'Radio', [11]), {} as ServerQuestion, broken as ServerQuestion])
+    expect(set.list.map((q) => q.id)).toEqual([1, 2])
+    expect(set.list[1]!.options.map((o) => o.id)).toEqual([21])
+  })
+
   it('an empty set keeps its type empty and its id 0', () => {
     const set = setOf([])
     expect(set).toMatchObject({ list: [], currentType: '', group_id: 0 })

@@ -51,7 +51,8 @@ export function optionsFilter(position: number): string {
 export function toQuestionState(record: ServerQuestion & Partial<QuestionState>): QuestionState {
   return {
     ...record,
-    options: Array.isArray(record.options) ? record.options : [],
+    // an option without an id could not be sent back, and the server refuses the whole set for it
+    options: Array.isArray(record.options) ? record.options.filter(hasId) : [],
     note: record.note ?? '',
     is_collection: Boolean(record.is_collection),
     selectKeys: Array.isArray(record.selectKeys) ? record.selectKeys : [],
@@ -66,9 +67,11 @@ export function createPracticeSet(rules: PracticeRules): PracticeSetState {
   return { list: [], group_id: 0, currentIndex: 0, currentType: '', percent: 0, showAddNote: false, currentNote: '', rules }
 }
 
-/** Takes a served set; the progress stays 0 until the question on screen changes. */
+const hasId = (record: { id?: unknown }): boolean => typeof record?.id === 'number'
+
+/** Takes a served set, without the entries that have no id to submit; the progress stays 0 until the question on screen changes. */
 export function loadPracticeSet(set: PracticeSetState, data: { list?: ServerQuestion[]; group_id?: number }): void {
-  const list = Array.isArray(data.list) ? data.list.map(toQuestionState) : []
+  const list = Array.isArray(data.list) ? data.list.filter(hasId).map(toQuestionState) : []
   set.list = list
   set.currentIndex = 0
   set.percent = 0

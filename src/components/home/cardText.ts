@@ -1,5 +1,12 @@
 // Texts the home cards and the past-paper card build from server fields.
+import type { RecruitPost } from '@/types'
 import { asText } from '@/utils/text'
+
+/** "[area]title"; a post without an area shows its title alone rather than empty brackets. */
+export function recruitTitle(post: RecruitPost): string {
+  const area = asText(post.university?.area?.area_name)
+  return area ? `[${area}]${asText(post.title)}` : asText(post.title)
+}
 
 /** The date of a "date time" text: the part before the first space. */
 export function datePart(dateTime: unknown): string {

@@ -1,19 +1,12 @@
 import { markRaw, type Component } from 'vue'
 import HistoryCard from '@/components/history/HistoryCard.vue'
 import type { PageUrl } from '@/pages'
-import type { ArticleItem, RecruitPost } from '@/types'
-import { asText } from '@/utils/text'
-import { datePart } from './cardText'
+import type { ArticleItem } from '@/types'
+import { datePart, recruitTitle } from './cardText'
 import HomeCourseCard from './HomeCourseCard.vue'
 import HomeEditorialCard from './HomeEditorialCard.vue'
 import HomeRecruitCard from './HomeRecruitCard.vue'
 import type { HomeContent } from './startUp'
-
-/** "[area]title"; a post without an area shows its title alone rather than empty brackets. */
-function recruitTitle(post: RecruitPost): string {
-  const area = asText(post.university?.area?.area_name)
-  return area ? `[${area}]${asText(post.title)}` : asText(post.title)
-}
 
 /** One card of a section: what it draws and where a tap on it leads. */
 export interface SectionCard {
