@@ -11,7 +11,8 @@ interface BenchModule {
 }
 
 const available = readdirSync(join(import.meta.dirname, 'bench'))
-  .filter((file) => file.endsWith('.ts') && file !== 'harness.ts')
+  // the harness and the HTTP/2 front are the benchmarks' tools, not benchmarks
+  .filter((file) => file.endsWith('.ts') && file !== 'harness.ts' && file !== 'front.ts')
   .map((file) => file.slice(0, -'.ts'.length))
   .sort()
 const asked = process.argv.slice(2)
