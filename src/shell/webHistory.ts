@@ -1,5 +1,5 @@
 import type { PageUrl } from '@/pages'
-import { closeNewest, onClosableChange } from './backClose'
+import { closeNewest, onClosableChange, openClosables } from './backClose'
 import { back, isTabPath, nav, onNavigate, pageUrl, pushPage, topPage } from './navigator'
 
 interface EntryState {
@@ -41,9 +41,13 @@ export function mirrorInAddress(win: Window = window): () => void {
       win.history.pushState({ ...state(), dialog: true }, '', win.location.hash)
       dialogEntry = true
     } else if (open === 0 && dialogEntry) {
-      dialogEntry = false
-      ownPops += 1
-      win.history.back()
+      // one layer giving way to the next in the same step (a menu opening a sheet) keeps the entry
+      queueMicrotask(() => {
+        if (openClosables() > 0 || !dialogEntry) return
+        dialogEntry = false
+        ownPops += 1
+        win.history.back()
+      })
     }
   }
 
