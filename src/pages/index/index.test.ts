@@ -358,7 +358,8 @@ describe('home card pictures', () => {
   const CARD_PICTURES = ['https://cdn.example/logo.png', 'https://cdn.example/logo.png', 'c.png', '/static/assets/images/playicon.png', 't.png', 'https://cdn.example/logo.png']
   const sources = (m: ReturnType<typeof mountHome>) =>
     m.wrapper.findAll('.home-recruit-card img, .home-course-card img, .history-card img').map((img) => img.attributes('src'))
-  const held = CARD_PICTURES.map(() => undefined)
+  // held back, a card's picture is its empty grey box; only the course card's play icon is an image yet
+  const held = [undefined]
 
   it.each(['load', 'error'])("wait for the carousel's first picture, and come when it has ended in %s", async (end) => {
     const m = mountHome()
