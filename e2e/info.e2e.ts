@@ -58,9 +58,11 @@ test('recruitment list → region "不限" → post → "点击生成图片" sav
   const poster = await saved
   expect(poster.suggestedFilename()).toMatch(/\.png$/)
   const { width, height } = await pngSize(poster)
-  expect(width).toBe(canvasWidth)
+  // laid out in layout pixels, drawn at the screen's
+  const ratio = await page.evaluate(() => window.devicePixelRatio)
+  expect(width).toBe(canvasWidth * ratio)
   // C = ceil(W / w × h) + 260, w × h being the captured table (at the screen's density, same ratio)
-  expect(Math.abs(height - (Math.ceil((canvasWidth / table!.width) * table!.height) + 260))).toBeLessThanOrEqual(1)
+  expect(Math.abs(height - (Math.ceil((canvasWidth / table!.width) * table!.height) + 260) * ratio)).toBeLessThanOrEqual(ratio)
   await expect(page.locator('.van-toast__text').last()).toHaveText('已保存到相册')
 })
 
