@@ -264,7 +264,12 @@ test.describe('a course signed out', () => {
     await topPage(page).locator('.course-chapters__video', { hasText: '中国特色社会主义理论' }).click()
     await page.locator('.course-choice').getByRole('button', { name: '单独购买' }).click()
     await page.locator('.pay-course').getByRole('button', { name: '立即购买' }).click()
-    await expect(page.locator('.login')).toBeVisible()
+    const login = page.locator('.login')
+    await expect(login).toBeVisible()
+    // the login dialog lies above the purchase dialog it came from
+    await expect(login.getByPlaceholder('输入手机号')).toBeVisible()
+    await login.getByPlaceholder('输入手机号').click()
+    await expect(login.getByPlaceholder('输入手机号')).toBeFocused()
     await page.screenshot({ path: '/tmp/shots/course/buy-signed-out.png' })
     expect(calls.filter((call) => call.url().includes('get_app_course_pay_info'))).toHaveLength(0)
     await expect(page.locator('.sandbox-cashier:visible')).toHaveCount(0)
