@@ -280,8 +280,8 @@ describe('course detail with odd data', () => {
     scriptDetail({}, chapters)
     const d = await openDetail({ notes: [null, NOTES[0]] as unknown as CourseNote[] })
     expect(d.tabs()).toEqual(['简介', '章节', '笔记'])
-    // no first video: the player takes the course's own
-    expect(d.src()).toBe('https://cdn.example/own.mp4')
+    // the first chapter has no video: the player takes the next chapter's first
+    expect(d.src()).toBe('https://cdn.example/21.mp4')
     await d.tapTab('章节')
     expect(d.wrapper.findAll('.van-collapse-item__title').map((t) => t.text())).toEqual(['导学', '法律常识'])
     await d.tapTab('笔记')
