@@ -61,6 +61,7 @@ const ROWS = [
   { path: 'pages/set/privacy' },
   { path: 'pages/set/protocol' },
   { path: 'pages/review/review' },
+  { path: 'pages/report/report' },
 ] as const satisfies readonly Row[]
 
 /** A page of the table, as its path is written in the table. */

@@ -56,6 +56,8 @@ export function useReviewSession() {
   const session = ref<ReviewSession>()
   let owner: string | undefined
   let pending: ReturnType<typeof setTimeout> | undefined
+  /** the study report counts the time of this opening of the session */
+  let openedAt = Date.now()
 
   const current = computed(() => currentQuestion(set))
   const isRemoved = (question?: QuestionState) => Boolean(question && session.value?.removed.includes(question.id))
@@ -100,6 +102,7 @@ export function useReviewSession() {
       return
     }
     loadPracticeSet(set, { list: sessionQuestions(session.value), group_id: 0 })
+    openedAt = Date.now()
     if (session.value.currentIndex > 0) onSwipeChange(set, Math.min(session.value.currentIndex, set.list.length - 1))
     phase.value = 'answering'
   }
@@ -157,6 +160,9 @@ export function useReviewSession() {
     const outcomes = Object.entries(open.outcomes).filter(([id]) => !open.removed.includes(Number(id))).map(([, outcome]) => outcome)
     phase.value = 'summary'
     clearTimeout(pending)
+    const reviewed = set.list.filter((q) => q.id in open.outcomes && !open.removed.includes(q.id))
+    const spentMs = Date.now() - openedAt
+    if (reviewed.length > 0) void import('@/components/report/studyRecords').then(({ recordStudy }) => recordStudy({ kind: 'review', questions: reviewed, spentMs }))
     try {
       await clearSession(owner)
     } catch (error) {
