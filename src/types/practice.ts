@@ -77,6 +77,17 @@ export interface SavedSet {
   answers: SavedAnswer[]
   /** time on screen so far, pauses excluded */
   spentMs: number
+  /** ids of the questions marked to come back to */
+  flagged?: number[]
+  /** a timed exam's clock */
+  exam?: ExamClock
+}
+
+export interface ExamClock {
+  /** the wall-clock time the exam ends (ms since 1970) */
+  endsAt: number
+  /** when it was handed in (by the user or at the end of its time) without the server accepting it yet: the clock stands there */
+  stoppedAt?: number
 }
 
 export interface SetTime {

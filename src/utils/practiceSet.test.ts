@@ -253,7 +253,7 @@ describe('answer sheet states', () => {
     ['a multiple choice still being picked', q('Multiple', { selectKeys: [3] }), 'answered'],
     ['a confirmed multiple choice missing an option', q('Multiple', { selectKeys: [3], isSelect: true }), 'wrong'],
     ['a right true-or-false choice left standing', q('Check', { selectKeys: [12] }), 'right'],
-    ['a question revealed without a choice', q('Radio', { showAnalysis: true }), 'wrong'],
+    ['a question only revealed, which is not answered', q('Radio', { showAnalysis: true }), 'unanswered'],
     ['a short answer revealed without text', q('Objective', { showAnalysis: true }), 'unanswered'],
     ['a short answer of blanks', q('Objective', { answer_text: '  ' }), 'unanswered'],
     ['a written short answer', q('Objective', { answer_text: '答' }), 'answered'],

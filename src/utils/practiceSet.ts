@@ -22,6 +22,8 @@ export interface PracticeRules {
   checkAdvances: boolean
   /** the completed-set review: options take no taps, moving on reveals nothing */
   review: boolean
+  /** a timed exam: choices stay open to change and nothing is revealed until it is handed in */
+  exam?: boolean
 }
 
 export interface PracticeSetState {
@@ -33,6 +35,10 @@ export interface PracticeSetState {
   showAddNote: boolean
   currentNote: string
   rules: PracticeRules
+  /** ids of the questions the user marked to come back to; kept on the device, never sent */
+  flagged: number[]
+  /** the answers can no longer change (an exam whose time is up or that has been handed in) */
+  locked: boolean
 }
 
 const TYPE_LABELS: Record<CheckType, string> = { Radio: '单选题', Check: '判断题', Multiple: '多选题', Objective: '简答题' }
@@ -64,7 +70,7 @@ export function toQuestionState(record: ServerQuestion & Partial<QuestionState>)
 }
 
 export function createPracticeSet(rules: PracticeRules): PracticeSetState {
-  return { list: [], group_id: 0, currentIndex: 0, currentType: '', percent: 0, showAddNote: false, currentNote: '', rules }
+  return { list: [], group_id: 0, currentIndex: 0, currentType: '', percent: 0, showAddNote: false, currentNote: '', rules, flagged: [], locked: false }
 }
 
 const hasId = (record: { id?: unknown }): boolean => typeof record?.id === 'number'
@@ -97,11 +103,14 @@ export function onSwipeChange(set: PracticeSetState, position: number): void {
   set.percent = (100 * (position + 1)) / set.list.length
 }
 
-/** Reveals the current question and moves to the next one, if any; the review moves without revealing. */
+/** Whether moving on reveals the question left: not on the review, nor in an exam. */
+const revealsAsItGoes = (set: PracticeSetState): boolean => !set.rules.review && !set.rules.exam
+
+/** Reveals the current question and moves to the next one, if any; the review and an exam move without revealing. */
 export function goToNext(set: PracticeSetState): void {
   const question = currentQuestion(set)
   if (!question) return
-  if (!set.rules.review) question.showAnalysis = true
+  if (revealsAsItGoes(set)) question.showAnalysis = true
   if (!isLastQuestion(set)) onSwipeChange(set, set.currentIndex + 1)
 }
 
@@ -114,7 +123,7 @@ export function revealAnalysis(set: PracticeSetState): void {
 /** A tap on an option of the question at `position`, whose type is `checkType`. */
 export function onChangeAnswer(set: PracticeSetState, checkType: string, position: number, optionId: number): void {
   const question = set.list[position]
-  if (!question || question.showAnalysis || set.rules.review) return
+  if (!question || question.showAnalysis || set.rules.review || set.locked) return
   switch (checkType) {
     case 'Radio':
       question.selectKeys = [optionId]
@@ -149,13 +158,14 @@ export function focusObjective(set: PracticeSetState, position: number): void {
 
 export function blurObjective(set: PracticeSetState, position: number, text: string): void {
   const question = set.list[position]
-  if (!question) return
+  if (!question || set.locked) return
   question.answer_text = text
   question.showSuccessButton = false
 }
 
-/** The options are drawn with their right and wrong marks. */
-export function isMarked(question: QuestionState, review = false): boolean {
+/** The options are drawn with their right and wrong marks; an exam shows only the choice. */
+export function isMarked(question: QuestionState, review = false, exam = false): boolean {
+  if (exam) return false
   if (review || question.showAnalysis) return true
   if (question.check_type === 'Multiple') return question.isSelect
   return question.selectKeys.length > 0
@@ -203,6 +213,7 @@ export function actionButtons(set: PracticeSetState): ActionButton[] {
   if (!question) return []
   const last = isLastQuestion(set)
   if (set.rules.review) return last ? [] : ['next']
+  if (set.rules.exam) return last ? ['submit'] : ['next']
   const type = set.currentType
   const chosen = question.selectKeys.length > 0
   const buttons: ActionButton[] = []
@@ -217,11 +228,24 @@ export function actionButtons(set: PracticeSetState): ActionButton[] {
 
 export type SheetState = 'unanswered' | 'answered' | 'right' | 'wrong'
 
-/** How the answer sheet draws a question: right or wrong once its options are marked, a short answer only as written. */
-export function sheetState(question: QuestionState, review = false): SheetState {
-  if (question.check_type === 'Objective') return question.answer_text.trim() ? 'answered' : 'unanswered'
-  if (isMarked(question, review)) return isAnsweredCorrectly(question) ? 'right' : 'wrong'
-  return question.selectKeys.length > 0 ? 'answered' : 'unanswered'
+/** Chosen or written; a question only revealed ("查看解析") is not answered. */
+export function isAnswered(question: QuestionState): boolean {
+  if (question.check_type === 'Objective') return question.answer_text.trim() !== ''
+  return question.selectKeys.length > 0
+}
+
+/** How the answer sheet draws a question: right or wrong once its options are marked (never in an exam), a short answer only as written. */
+export function sheetState(question: QuestionState, rules: Partial<PracticeRules> = {}): SheetState {
+  if (!isAnswered(question)) return 'unanswered'
+  if (question.check_type !== 'Objective' && isMarked(question, rules.review, rules.exam)) return isAnsweredCorrectly(question) ? 'right' : 'wrong'
+  return 'answered'
+}
+
+/** Marks the question to come back to, or takes the mark off. */
+export function toggleFlag(set: PracticeSetState, id: number): void {
+  const at = set.flagged.indexOf(id)
+  if (at >= 0) set.flagged.splice(at, 1)
+  else set.flagged.push(id)
 }
 
 /** The types whose answers are graded by their options; a short answer counts as correct whatever it says. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import type { KeptTrade, PracticeQuestion, SavedAnswer, SavedSet, SetTime, Setting, UserInfo } from '@/types'
+import type { ExamClock, KeptTrade, PracticeQuestion, SavedAnswer, SavedSet, SetTime, Setting, UserInfo } from '@/types'
 import { anyRecord, bool, count, either, finite, flag, id, listOf, maybe, oneOf, record, text, type Shape } from './storeShapes'
 
 /** Every key the app keeps on the device, with the type of its value. */
@@ -28,6 +28,7 @@ export interface StoreKeys {
 }
 export type StoreKey = keyof StoreKeys
 
+const examClock = record<ExamClock>({ endsAt: count, stoppedAt: maybe(count) })
 const savedAnswer = record<SavedAnswer>({ id, selectKeys: listOf(id), showAnalysis: bool, isSelect: bool, answer_text: text, at: maybe(count) })
 
 /**
@@ -48,7 +49,9 @@ const SHAPES: { [K in StoreKey]: Shape<StoreKeys[K]> } = {
   requestPracticeCount: count,
   currentPractice: record<PracticeQuestion>({ id }),
   historyTabIndex: oneOf(0, 1),
-  practiceDrafts: listOf(record<SavedSet>({ owner: text, group_id: id, currentIndex: count, answers: listOf(savedAnswer), spentMs: count })),
+  practiceDrafts: listOf(
+    record<SavedSet>({ owner: text, group_id: id, currentIndex: count, answers: listOf(savedAnswer), spentMs: count, flagged: maybe(listOf(id)), exam: maybe(examClock) }),
+  ),
   practiceTimes: listOf(record<SetTime>({ owner: text, group_id: id, spentMs: count })),
   readingSize: oneOf(0, 1, 2, 3),
   keptTrades: listOf(record<KeptTrade>({ owner: text, kind: oneOf('vip', 'course', 'face'), item: count, trade_id: text })),

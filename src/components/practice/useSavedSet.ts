@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, watch } from 'vue'
+import { computed, onBeforeUnmount, watch, type Ref } from 'vue'
+import type { ExamClock } from '@/types'
 import { onHide, onShow, onUnload } from '@/shell/page'
 import { toast } from '@/utils/feedback'
 import { onSwipeChange, type PracticeSetState } from '@/utils/practiceSet'
@@ -19,7 +20,7 @@ export const UNSAVED_MESSAGE = '存储空间不足，答题记录无法保存'
  * time the set is on screen. The review only reads the time and lets go of a copy the server has overtaken.
  * The same set open in two windows of the web app shares the copy: each question keeps its later answer.
  */
-export function useSavedSet(set: PracticeSetState) {
+export function useSavedSet(set: PracticeSetState, exam?: Ref<ExamClock | undefined>) {
   const review = set.rules.review
   const owner = computed(currentOwner)
   let spentMs = 0
@@ -67,9 +68,17 @@ export function useSavedSet(set: PracticeSetState) {
     if (review || finished || !restored || !who || set.group_id === 0) return
     catchUp()
     const answers = answersOf(set.list, changedAt)
-    // a set only looked at takes no place among the saved ones
-    if (answers.length === 0 && set.currentIndex === 0 && !findSavedSet(who, set.group_id)) return
-    const kept = writeSavedSet({ owner: who, group_id: set.group_id, currentIndex: set.currentIndex, answers, spentMs: elapsed() })
+    // a set only looked at takes no place among the saved ones; an exam's clock always does
+    if (answers.length === 0 && set.currentIndex === 0 && set.flagged.length === 0 && !exam?.value && !findSavedSet(who, set.group_id)) return
+    const kept = writeSavedSet({
+      owner: who,
+      group_id: set.group_id,
+      currentIndex: set.currentIndex,
+      answers,
+      spentMs: elapsed(),
+      ...(set.flagged.length ? { flagged: [...set.flagged] } : {}),
+      ...(exam?.value ? { exam: { ...exam.value } } : {}),
+    })
     // the set goes on in memory; the user hears once that leaving will lose it
     if (!kept && !told) toast(UNSAVED_MESSAGE)
     told ||= !kept
@@ -90,6 +99,9 @@ export function useSavedSet(set: PracticeSetState) {
     }
     if (saved) {
       mergeAnswers(set.list, saved.answers)
+      const served = new Set(set.list.map((question) => question.id))
+      set.flagged = (saved.flagged ?? []).filter((id) => served.has(id))
+      if (exam && saved.exam) exam.value = saved.exam
       for (const answer of saved.answers) changedAt.set(answer.id, answer.at ?? 0)
       spentMs += saved.spentMs
       if (saved.currentIndex > 0 && saved.currentIndex < set.list.length) onSwipeChange(set, saved.currentIndex)
@@ -112,7 +124,7 @@ export function useSavedSet(set: PracticeSetState) {
   })
 
   watch(
-    () => [set.currentIndex, answersOf(set.list)],
+    () => [set.currentIndex, answersOf(set.list), [...set.flagged], exam?.value && { ...exam.value }],
     () => {
       if (!restored) return
       noteChanges()

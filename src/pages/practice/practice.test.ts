@@ -39,9 +39,11 @@ describe('opening a practice screen', () => {
 
   it('shows the progress as a whole number and follows the question on screen', async () => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1), radioQuestion(2), radioQuestion(3)])
-    expect(s.wrapper.find('.answer-progress').text()).toBe('本组第1/3题当前进度0% 共3题')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第1/3题')
+    expect(s.wrapper.find('.answer-progress__value').text()).toBe('当前进度0% 共3题')
     await s.tapOption('A')
-    expect(s.wrapper.find('.answer-progress').text()).toBe('本组第2/3题当前进度67% 共3题')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第2/3题')
+    expect(s.wrapper.find('.answer-progress__value').text()).toBe('当前进度67% 共3题')
     expect(s.slide().text()).toContain('2.')
   })
 
@@ -124,13 +126,15 @@ describe('answering a set', () => {
       await flushPromises()
     }
     await swipeTo(1)
-    expect(s.wrapper.find('.answer-progress').text()).toBe('本组第2/4题当前进度50% 共4题')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第2/4题')
+    expect(s.wrapper.find('.answer-progress__value').text()).toBe('当前进度50% 共4题')
     expect(s.slide().find('textarea').exists()).toBe(true)
     await swipeTo(2)
     expect(s.slide().text()).toContain('第3题的题干')
     await swipeTo(1)
     await swipeTo(0)
-    expect(s.wrapper.find('.answer-progress').text()).toBe('本组第1/4题当前进度25% 共4题')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第1/4题')
+    expect(s.wrapper.find('.answer-progress__value').text()).toBe('当前进度25% 共4题')
   })
 
   it('moves on after a true-or-false choice on random practice', async () => {

@@ -26,20 +26,28 @@ describe('the answer sheet', () => {
     await s.tapOption('A')
     await openSheet(s)
     expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 5')
-    expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'answered', 'unanswered', 'unanswered', 'unanswered'])
+    // a mixed set is grouped by type, each cell keeping its number
+    expect(sheet().findAll('.answer-sheet__group-title').map((title) => title.text())).toEqual(['单选题', '多选题', '简答题', '判断题'])
+    expect(sheetCells().map((cell) => [cell.text(), cell.attributes('data-state')])).toEqual([
+      ['1', 'right'],
+      ['4', 'unanswered'],
+      ['2', 'answered'],
+      ['3', 'unanswered'],
+      ['5', 'unanswered'],
+    ])
     await sheetCells()[4]!.trigger('click')
     await flushPromises()
-    expect(s.wrapper.find('.answer-progress').text()).toBe('本组第5/5题当前进度100% 共5题')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第5/5题')
     expect(s.slide().text()).toContain('第5题的题干')
     expect(s.buttonTexts()).toEqual(['查看解析', '交卷'])
     expect(sheet().isVisible()).toBe(false)
   })
 
-  it('draws every question of the review right or wrong', async () => {
-    const s = await openScreen(History, 'get_practice_complete_group_list', [{ ...radioQuestion(1), selectKeys: [12] }, radioQuestion(2)])
+  it('draws every answered question of the review right or wrong, and one left open as unanswered', async () => {
+    const s = await openScreen(History, 'get_practice_complete_group_list', [{ ...radioQuestion(1), selectKeys: [12] }, { ...radioQuestion(2), selectKeys: [11] }, radioQuestion(3)])
     await openSheet(s)
-    expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'wrong'])
-    expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 2')
+    expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'wrong', 'unanswered'])
+    expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 3')
   })
 })
 

@@ -164,7 +164,7 @@ describe('the review of a set answered here', () => {
     expect(summary.find('.result-summary__percent').text()).toBe('50%')
     expect(summary.text()).toContain('答对 1 / 2 道客观题')
     expect(summary.text()).toContain('用时 1分15秒')
-    expect(summary.findAll('.result-summary__type').map((t) => t.text())).toEqual(['单选题 2', '简答题 1'])
+    expect(summary.findAll('.result-summary__type').map((t) => t.text())).toEqual(['单选题答对 1 / 2', '简答题已答 1 / 1'])
   })
 
   it('shows no time for a set answered elsewhere, and no score without a graded question', async () => {
