@@ -2,7 +2,8 @@
 // (the simulated cashier, sign-in and one-key providers must never reach a user's phone), or when the
 // web entry or a page's chunk has grown past its size budget in scripts/budgets.json, or when the entry
 // has lost its eager-compile comment (a change in the build's hook order would drop it without a word),
-// or when the service worker would hand a phone a sandbox module or a source map from its cache.
+// or when the service worker would hand a phone a sandbox module or a source map from its cache, or when
+// the chart library would load with anything but the report page.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -52,6 +53,30 @@ function serviceWorkerFaults(outDir: string, chunks: Map<string, string[]>): str
   return faults
 }
 
+const CHART_SOURCES = '/node_modules/uplot/'
+const CHART_PAGE = 'src/pages/report/report.vue'
+
+/** The chart library loads with the report page alone: what holds it elsewhere (the entry, another page, a shared chunk). */
+function chartFaults(outDir: string, chunks: Map<string, string[]>): string[] {
+  const chartFiles = new Set([...chunks].filter(([, ids]) => ids.some((id) => id.replaceAll('\\', '/').includes(CHART_SOURCES))).map(([file]) => file))
+  if (chartFiles.size === 0) return ['no chunk holds the chart library, so the report page draws no chart']
+  const manifest = readManifest(outDir)
+  const loadedWith = (key: string, files = new Set<string>()): Set<string> => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return files
+    files.add(chunk.file)
+    for (const imported of chunk.imports ?? []) loadedWith(imported, files)
+    return files
+  }
+  const faults: string[] = []
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (key === CHART_PAGE || (key !== 'index.html' && !chunk.isDynamicEntry)) continue
+    for (const file of loadedWith(key)) if (chartFiles.has(file)) faults.push(`${key} loads the chart library (${file})`)
+  }
+  if (faults.length === 0) console.log(`Chart library: in ${[...chartFiles].join(', ')}, loaded with the report page only.`)
+  return faults
+}
+
 interface Budgets {
   /** kB gzip of the web entry's JS and CSS */
   entryKb: number
@@ -95,6 +120,11 @@ try {
   const workerFaults = serviceWorkerFaults(outDir, chunks)
   if (workerFaults.length > 0) {
     console.error(`The service worker:\n${workerFaults.join('\n')}`)
+    process.exitCode = 1
+  }
+  const charts = chartFaults(outDir, chunks)
+  if (charts.length > 0) {
+    console.error(`The chart library:\n${charts.join('\n')}`)
     process.exitCode = 1
   }
   const faults = overBudget(outDir)

@@ -28,11 +28,11 @@ beforeEach(() => signIn(7))
 afterEach(() => vi.useRealTimers())
 
 describe('what a finished set records', () => {
-  it('counts each question type by what was answered: a reveal without a choice is wrong, an untouched question nothing', () => {
+  it('counts each question type by what was chosen or written: a question only revealed or untouched counts for nothing', () => {
     expect(
       tallyQuestions([
         answered(radioQuestion(1), { selectKeys: [12] }), // right
-        answered(radioQuestion(2), { showAnalysis: true }), // revealed: wrong
+        answered(radioQuestion(2), { showAnalysis: true }), // only revealed
         answered(radioQuestion(3), {}), // untouched
         answered(multipleQuestion(4), { selectKeys: [3, 12], showAnalysis: true }), // right in any order
         answered(checkQuestion(5), { selectKeys: [32] }), // wrong
@@ -40,7 +40,7 @@ describe('what a finished set records', () => {
         answered(objectiveQuestion(7), { answer_text: '我的回答' }),
         answered({ ...radioQuestion(8), check_type: 'Essay' }, { showAnalysis: true }), // no such type
       ]),
-    ).toEqual({ Radio: { answered: 2, right: 1 }, Multiple: { answered: 1, right: 1 }, Check: { answered: 1, right: 0 }, Objective: { answered: 1, right: 0 } })
+    ).toEqual({ Radio: { answered: 1, right: 1 }, Multiple: { answered: 1, right: 1 }, Check: { answered: 1, right: 0 }, Objective: { answered: 1, right: 0 } })
   })
 
   it('a chapter set the server took is recorded with its type and time, once however often it is written', async () => {

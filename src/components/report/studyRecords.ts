@@ -3,7 +3,7 @@ import { isRecord } from '@/components/review/cards'
 import { platform } from '@/platform'
 import type { CheckType } from '@/types'
 import { debugLog } from '@/utils/log'
-import { isAnsweredCorrectly, isGradable, type QuestionState } from '@/utils/practiceSet'
+import { isAnswered, isAnsweredCorrectly, isGradable, type QuestionState } from '@/utils/practiceSet'
 
 // What each user has done on this device, one record per submitted set, finished review or exam: the
 // study report draws its figures from these, since the server keeps no per-day figures.
@@ -48,9 +48,7 @@ export function isStudyRecord(value: unknown): value is StudyRecord {
   return isRecord(byType) && CHECK_TYPES.every((type) => isTally(byType[type]))
 }
 
-/** A question counts as answered once chosen, written or revealed; one revealed without a choice is wrong. */
-const isAnswered = (q: QuestionState) => q.showAnalysis || q.selectKeys.length > 0 || q.answer_text.trim() !== ''
-
+/** Questions chosen or written, by type; one only revealed counts for nothing, as on the answer sheet. */
 export function tallyQuestions(questions: QuestionState[]): Record<CheckType, TypeTally> {
   const byType = Object.fromEntries(CHECK_TYPES.map((type) => [type, { answered: 0, right: 0 }])) as Record<CheckType, TypeTally>
   for (const q of questions) {
