@@ -62,6 +62,7 @@ const ROWS = [
   { path: 'pages/set/protocol' },
   { path: 'pages/review/review' },
   { path: 'pages/report/report' },
+  { path: 'pages/exam/exam' },
 ] as const satisfies readonly Row[]
 
 /** A page of the table, as its path is written in the table. */

@@ -88,6 +88,8 @@ export interface ExamClock {
   endsAt: number
   /** when it was handed in (by the user or at the end of its time) without the server accepting it yet: the clock stands there */
   stoppedAt?: number
+  /** the practice type the exam was drawn from */
+  practiceTypeId?: number
 }
 
 export interface SetTime {

@@ -28,7 +28,7 @@ export interface StoreKeys {
 }
 export type StoreKey = keyof StoreKeys
 
-const examClock = record<ExamClock>({ endsAt: count, stoppedAt: maybe(count) })
+const examClock = record<ExamClock>({ endsAt: count, stoppedAt: maybe(count), practiceTypeId: maybe(id) })
 const savedAnswer = record<SavedAnswer>({ id, selectKeys: listOf(id), showAnalysis: bool, isSelect: bool, answer_text: text, at: maybe(count) })
 
 /**
