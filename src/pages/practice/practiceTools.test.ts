@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import PracticeGroupList from '@/components/practice/PracticeGroupList.vue'
 import { openScreen } from '@/test/practiceScreen'
@@ -8,8 +8,6 @@ import { getItem, setItem } from '@/utils/store'
 import UserSet from '../user/set.vue'
 import History from './history.vue'
 import Random from './random.vue'
-
-enableAutoUnmount(afterEach)
 
 // the sheet lies on the body, above the page
 const sheet = () => new DOMWrapper(document.body).find('.answer-sheet')
@@ -48,6 +46,58 @@ describe('the answer sheet', () => {
     await openSheet(s)
     expect(sheetCells().map((cell) => cell.attributes('data-state'))).toEqual(['right', 'wrong', 'unanswered'])
     expect(sheet().find('.answer-sheet__count').text()).toBe('已答 2 / 3')
+  })
+})
+
+describe('marking a question to come back to', () => {
+  it('works from the progress header and from the sheet, which shows marks beside right and wrong', async () => {
+    const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1), radioQuestion(2), radioQuestion(3)])
+    await s.tapOption('A')
+    await s.wrapper.find('.flag-button').trigger('click')
+    expect(s.wrapper.find('.flag-button').attributes('aria-pressed')).toBe('true')
+    await openSheet(s)
+    expect(sheet().findAll('.answer-sheet__key').map((key) => key.text())).toEqual(['未答', '已答', '答对', '答错', '标记'])
+    // the sheet's control takes the mark of the question on screen off again, then puts one on
+    await sheet().find('.answer-sheet__mark').trigger('click')
+    await sheetCells()[0]!.trigger('click')
+    await flushPromises()
+    await openSheet(s)
+    await sheet().find('.answer-sheet__mark').trigger('click')
+    await flushPromises()
+    expect(sheetCells().map((cell) => [cell.attributes('data-state'), cell.attributes('data-flagged')])).toEqual([
+      ['wrong', 'true'],
+      ['unanswered', undefined],
+      ['unanswered', undefined],
+    ])
+    // never in the action bar's empty items
+    expect(s.bar().find('.flag-button').exists()).toBe(false)
+  })
+
+  it('is not offered on the review of a completed set', async () => {
+    const s = await openScreen(History, 'get_practice_complete_group_list', [radioQuestion(1)])
+    expect(s.wrapper.find('.flag-button').exists()).toBe(false)
+    await openSheet(s)
+    expect(sheet().find('.answer-sheet__mark').exists()).toBe(false)
+  })
+})
+
+describe('the result of a completed set', () => {
+  it('jumps from a wrong question\'s chip to it, with the header and 下一题 following', async () => {
+    const held = [{ ...radioQuestion(1), selectKeys: [12] }, { ...radioQuestion(2), selectKeys: [11] }, radioQuestion(3), { ...radioQuestion(4), selectKeys: [13] }]
+    const s = await openScreen(History, 'get_practice_complete_group_list', held)
+    const summary = s.wrapper.find('.result-summary')
+    expect(summary.find('.result-summary__answered').text()).toBe('已答 3 / 4 题，未答 1 题')
+    const chips = summary.findAll('.result-summary__chip')
+    expect(chips.map((chip) => chip.text())).toEqual(['2', '4'])
+    await chips[0]!.trigger('click')
+    await flushPromises()
+    expect(s.wrapper.find('.practice-screen').attributes('data-current')).toBe('1')
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第2/4题')
+    expect(s.buttonTexts()).toEqual(['下一题'])
+    await chips[1]!.trigger('click')
+    await flushPromises()
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第4/4题')
+    expect(s.buttonTexts()).toEqual([])
   })
 })
 
