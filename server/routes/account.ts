@@ -1,137 +1,103 @@
-import { randomInt } from 'node:crypto'
-import type { CaptchaInfo, LoginData } from '../../src/types'
-import { ApiError, Code, ok, type Api, type Ctx } from '../api'
+// The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
+import type { FastifyInstance } from 'fastify'
+import type { AvatarUpload } from '../../src/types'
+import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
-import { captchaPath, captchaRequired, checkCaptcha, createCaptcha } from '../captcha'
 import type { Db } from '../db'
-import { deliverSms } from '../sandbox'
-import { boundUserId, insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
+import { insertBinding, PROVIDER_NAMES, thirdProfile, type ThirdProfile, type ThirdProvider } from '../thirdParty'
 import { nowText } from '../time'
 import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
+import { mimeOfExtension, pictureType } from '../media/pictureType'
+import { multipartOf } from './multipart'
 
-export const SMS_CODE_TTL_MS = 5 * 60_000
-export const SMS_INTERVAL_MS = 60_000
-/** Wrong tries a code survives; past them it is void, so six digits cannot be walked through. */
-export const SMS_MAX_FAILED_TRIES = 5
+/** un_bind_third answers success with its own code, as the app expects. */
+export const UNBIND_OK = 2000
 
-function checkMobile(mobile: string): void {
-  if (!/^1\d{10}$/.test(mobile)) throw new ApiError(Code.invalid, '手机号格式不正确')
+export const uploadPath = (id: number, extension: string) => `/media/upload/${id}.${extension}`
+
+/** Keeps the picture as the user's avatar; older uploads of the user are dropped. */
+function saveAvatar(db: Db, userId: number, data: Buffer): string {
+  const type = pictureType(data)
+  if (!type) throw new ApiError(Code.invalid, '请上传图片文件')
+  return db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO avatar_upload (user_id, mime, data, created_at) VALUES (?, ?, ?, ?)')
+      .run(userId, type.mime, data, nowText())
+    const id = Number(lastInsertRowid)
+    db.prepare('DELETE FROM avatar_upload WHERE user_id = ? AND id <> ?').run(userId, id)
+    const path = uploadPath(id, type.extension)
+    db.prepare('UPDATE user SET avatar = ? WHERE id = ?').run(path, userId)
+    return path
+  })()
 }
 
-function sendMobileCode(db: Db, mobile: string, now = Date.now()): void {
-  const last = db.prepare('SELECT sent_at FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile) as
-    | { sent_at: number }
+/** Binds a QQ or WeChat identity to the signed-in account; an identity that signs in another account is refused. */
+function bindThird(db: Db, userId: number, provider: ThirdProvider, profile: ThirdProfile): void {
+  const name = PROVIDER_NAMES[provider]
+  const heldElsewhere = db
+    .prepare(`SELECT 1 FROM third_binding WHERE provider = ? AND user_id <> ? AND (openid = ? OR (unionid <> '' AND unionid = ?))`)
+    .get(provider, userId, profile.openid, profile.unionid)
+  if (heldElsewhere) throw new ApiError(Code.invalid, `该${name}已绑定其他账号`)
+  const own = db.prepare('SELECT openid FROM third_binding WHERE user_id = ? AND provider = ?').get(userId, provider) as
+    | { openid: string }
     | undefined
-  if (last && now - last.sent_at < SMS_INTERVAL_MS) throw new ApiError(Code.invalid, '发送过于频繁，请稍后再试')
-  const code = String(randomInt(1_000_000)).padStart(6, '0')
-  // Rows past their expiry serve neither a sign-in nor the sending interval.
-  db.prepare('DELETE FROM sms_code WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO sms_code (mobile, code, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(mobile, code, now, now + SMS_CODE_TTL_MS)
-  deliverSms(mobile, code)
-}
-
-interface SmsCodeRow {
-  id: number
-  code: string
-  expires_at: number
-  failed_tries: number
-  used: number
-}
-
-/** Spends the newest code sent to the number, or refuses; an older code is replaced by a newer one. */
-function useMobileCode(db: Db, mobile: string, typed: string, now = Date.now()): void {
-  const row = db.prepare('SELECT * FROM sms_code WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile) as SmsCodeRow | undefined
-  if (!row || row.used) throw new ApiError(Code.invalid, '验证码错误')
-  if (row.expires_at <= now) throw new ApiError(Code.invalid, '验证码已过期')
-  if (row.failed_tries >= SMS_MAX_FAILED_TRIES) throw new ApiError(Code.invalid, '验证码错误次数过多，请重新获取')
-  if (typed.trim() !== row.code) {
-    db.prepare('UPDATE sms_code SET failed_tries = failed_tries + 1 WHERE id = ?').run(row.id)
-    throw new ApiError(Code.invalid, '验证码错误')
-  }
-  db.prepare('UPDATE sms_code SET used = 1 WHERE id = ?').run(row.id)
-}
-
-function createUser(db: Db, fields: { username: string; mobile: string; avatar: string }): number {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO user (username, mobile, avatar, date_joined) VALUES (?, ?, ?, ?)')
-    .run(fields.username, fields.mobile, fields.avatar, nowText())
-  return Number(lastInsertRowid)
-}
-
-/** The account of a mobile number, made on its first sign-in. */
-function userIdForMobile(db: Db, mobile: string): number {
-  const row = db.prepare('SELECT id FROM user WHERE mobile = ?').get(mobile) as { id: number } | undefined
-  return row?.id ?? createUser(db, { username: `用户${mobile.slice(-4)}`, mobile, avatar: '' })
-}
-
-/** Signs in with a QQ or WeChat identity; a new identity gets a new account without a mobile number. */
-function userIdForThirdParty(db: Db, provider: ThirdProvider, profile: ThirdProfile): number {
-  const known = boundUserId(db, provider, profile)
-  if (known !== undefined) return known
-  const username = profile.nickname || `${PROVIDER_NAMES[provider]}用户_${String(randomInt(10_000)).padStart(4, '0')}`
-  const userId = createUser(db, { username, mobile: '', avatar: profile.avatar })
+  if (own?.openid === profile.openid) return
+  if (own) throw new ApiError(Code.invalid, `账号已绑定其他${name}`)
   insertBinding(db, userId, provider, profile)
-  return userId
 }
 
-/**
- * The mobile number an operator's one-key token proves. A real deployment sends the token to the
- * operator's verification service here; this server knows only the sandbox provider's tokens.
- */
-function operatorMobile(token: string, sandbox: boolean): string | undefined {
-  const match = /^sandbox-onekey:(1\d{10})$/.exec(token)
-  return sandbox && match ? match[1] : undefined
-}
-
-export function register(api: Api, { db, sandbox }: Ctx): void {
-  api.get('get_captcha', (req) => {
-    const hashkey = createCaptcha(db)
-    return ok<CaptchaInfo>({ image_url: absoluteUrl(req, captchaPath(hashkey)), hashkey })
+export function register(api: Api, { db }: Ctx): void {
+  api.post('update_avatar', (req) => {
+    const user = requireUser(req)
+    const file = multipartOf(req).files.avatar
+    if (!file || file.data.length === 0) throw new ApiError(Code.invalid, '请选择头像图片')
+    const path = saveAvatar(db, user.id, file.data)
+    return ok<AvatarUpload>({ url: absoluteUrl(req, path) })
   })
 
-  api.post('send_mobile_code', (req) => {
-    const { mobile, hashkey, code } = req.body
-    checkMobile(mobile)
-    if (captchaRequired(db)) checkCaptcha(db, hashkey, code)
-    sendMobileCode(db, mobile)
+  api.post('editor_user_name', (req) => {
+    const user = requireUser(req)
+    const username = req.body.username
+    db.prepare('UPDATE user SET username = ? WHERE id = ?').run(username, user.id)
     return ok(null)
-  })
-
-  api.post('login_with_mobile', (req) => {
-    const { mobile, mobile_code: typed } = req.body
-    checkMobile(mobile)
-    useMobileCode(db, mobile, typed)
-    return ok<LoginData>({ token: issueToken(db, userIdForMobile(db, mobile)) })
   })
 
   for (const [endpoint, provider] of [
-    ['qq_app_login', 'qq'],
-    ['wx_app_login', 'wx'],
+    ['qq_app_bind', 'qq'],
+    ['wx_app_bind', 'wx'],
   ] as const) {
-    // The token sits beside the envelope for these two, as the app reads it.
+    // A fresh token sits beside the envelope, as the sign-in endpoints of these providers put it.
     api.post(endpoint, (req) => {
+      const user = requireUser(req)
       const profile = thirdProfile(req.body)
-      const userId = db.transaction(() => userIdForThirdParty(db, provider, profile))()
-      return ok(null, { token: issueToken(db, userId) })
+      db.transaction(() => bindThird(db, user.id, provider, profile))()
+      return ok(null, { token: issueToken(db, user.id) })
     })
   }
 
-  api.post('onekeylogin', (req) => {
-    const mobile = operatorMobile(req.body.token, sandbox)
-    if (mobile === undefined) throw new ApiError(Code.invalid, '一键登录失败')
-    return ok<LoginData>({ token: issueToken(db, userIdForMobile(db, mobile)) })
+  api.post('un_bind_third', (req) => {
+    const user = requireUser(req)
+    const { changes } = db.prepare('DELETE FROM third_binding WHERE id = ? AND user_id = ?').run(req.body.id, user.id)
+    if (changes === 0) throw new ApiError(Code.notFound, '绑定不存在')
+    return { code: UNBIND_OK, message: 'success', data: null }
   })
 
-  api.post('bind_mobile', (req) => {
+  // Every row of the user's goes with the account (the schema cascades).
+  api.get('delete_user', (req) => {
     const user = requireUser(req)
-    const { mobile, mobile_code: typed } = req.body
-    checkMobile(mobile)
-    // The code comes first, so nobody learns which numbers have accounts without holding the phone.
-    useMobileCode(db, mobile, typed)
-    const holder = db.prepare('SELECT id FROM user WHERE mobile = ? AND id <> ?').get(mobile, user.id)
-    if (holder) throw new ApiError(Code.invalid, '该手机号已绑定其他账号')
-    db.prepare('UPDATE user SET mobile = ? WHERE id = ?').run(mobile, user.id)
+    db.prepare('DELETE FROM user WHERE id = ?').run(user.id)
     return ok(null)
+  })
+}
+
+export function registerFiles(app: FastifyInstance, { db }: Ctx): void {
+  app.get<{ Params: { file: string } }>('/media/upload/:file', async (req, reply) => {
+    const match = /^(\d{1,12})\.([a-z]{3,4})$/.exec(req.params.file)
+    const row =
+      match &&
+      (db.prepare('SELECT mime, data FROM avatar_upload WHERE id = ?').get(Number(match[1])) as { mime: string; data: Buffer } | undefined)
+    if (!match || !row || mimeOfExtension(match[2]) !== row.mime) return reply.code(404).send(fail(Code.notFound, '文件不存在'))
+    return reply.type(row.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=86400').send(row.data)
   })
 }

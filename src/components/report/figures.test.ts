@@ -106,6 +106,12 @@ describe('accuracy by type', () => {
     ])
   })
 
+  it('passes over practice types the server got wrong', () => {
+    const broken = [null, { id: 'x', name: 1 }, { id: 4, name: null, child: {} }, { id: 5, name: '教育学', child: [{}, { id: 51, name: '教育史' }] }] as unknown as PracticeType[]
+    const records = [record('2026-03-02T10:00:00', { practiceTypeId: 4 }), record('2026-03-02T11:00:00', { practiceTypeId: 51 })]
+    expect(byPracticeType(records, broken).map((row) => [row.id, row.name])).toEqual([[4, '未命名章节'], [5, '教育学']])
+  })
+
   it('sums each question type; a short answer is counted but never right', () => {
     const records = [
       record('2026-03-02T10:00:00', { byType: { Radio: tally(4, 3), Multiple: tally(2, 1), Check: tally(1, 1), Objective: tally(1, 0) } }),

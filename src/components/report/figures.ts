@@ -1,4 +1,6 @@
+import { isRecord } from '@/components/review/cards'
 import type { CheckType, PracticeType } from '@/types'
+import { asText } from '@/utils/text'
 import { CHECK_TYPES, type StudyRecord } from './studyRecords'
 
 // The report's figures from the device's study records. Days are the device's own calendar days, so a
@@ -144,12 +146,13 @@ export interface TypeRow {
   graded: number
 }
 
-/** Every type of the tree, each pointing at its top-level type. */
+/** Every type of the tree, each pointing at its top-level type; an entry the server got wrong is passed over. */
 function topLevelOf(types: PracticeType[]): Map<number, PracticeType> {
   const tops = new Map<number, PracticeType>()
   const visit = (type: PracticeType, top: PracticeType) => {
+    if (!isRecord(type) || typeof type.id !== 'number') return
     if (!tops.has(type.id)) tops.set(type.id, top)
-    for (const child of type.child ?? []) visit(child, top)
+    for (const child of Array.isArray(type.child) ? type.child : []) visit(child, top)
   }
   for (const type of types) visit(type, type)
   return tops
@@ -173,7 +176,7 @@ export function byPracticeType(records: StudyRecord[], types: PracticeType[]): T
   for (const record of records) {
     const top = record.practiceTypeId === undefined ? undefined : tops.get(record.practiceTypeId)
     if (!top) continue
-    const row = rows.get(top.id) ?? { id: top.id, name: top.name, answered: 0, right: 0, graded: 0 }
+    const row = rows.get(top.id) ?? { id: top.id, name: asText(top.name) || '未命名章节', answered: 0, right: 0, graded: 0 }
     const tally = tallyOf([record])
     row.answered += tally.answered
     row.right += tally.right
