@@ -94,7 +94,7 @@ test('a ten-question exam run out by the clock is handed in once and opens its r
   await page.clock.fastForward(60_000)
   const sent = await submitted
   expect((await sent.json()).code).toBe(20000)
-  const body = sent.request().postDataJSON() as PracticeSet
+  const body = sent.request().postDataJSON() as { group_id: number; list: { status: boolean }[] }
   expect(body.group_id).toBe(set.group_id)
   expect(body.list).toHaveLength(SIZE)
   expect(body.list.map((q) => q.status)).toEqual([true, true, true, false, true, true, false, false, false, true])

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import type { accountEndpoints } from '../../src/types/endpoints/account'
+import type { accountEndpoints } from '../../src/types/endpoints/login'
 import { DONE, record, success, type RepliesOf } from './define'
 
 const SIGNED_IN = success(record({ token: Type.String() }))

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import type { homeEndpoints } from '../../src/types/endpoints/home'
+import type { homeEndpoints } from '../../src/types/endpoints/setting'
 import { record, success, type RepliesOf } from './define'
 
 /** The settings' switches are stored as 1 or 0. */

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import type { recordEndpoints } from '../../src/types/endpoints/record'
+import type { recordEndpoints } from '../../src/types/endpoints/learning'
 import { COURSE_ITEM } from './course'
 import { record, success, type RepliesOf } from './define'
 import { FACE_OFFER } from './face'

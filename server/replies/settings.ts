@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
-import type { settingsEndpoints } from '../../src/types/endpoints/settings'
+import type { settingsEndpoints } from '../../src/types/endpoints/account'
 import { TOKEN_BESIDE } from './account'
-import { UNBIND_OK } from '../routes/accountSettings'
+import { UNBIND_OK } from '../routes/account'
 import { DONE, record, success, type RepliesOf } from './define'
 
 export const settingsReplies = {

@@ -8,7 +8,7 @@ import { CAPTCHA_TTL_MS } from '../captcha'
 import { openDatabase } from '../db'
 import { DEMO_USERS } from '../seed/users'
 import { call, testServer } from '../testing'
-import { SMS_CODE_TTL_MS, SMS_INTERVAL_MS, SMS_MAX_FAILED_TRIES } from './account'
+import { SMS_CODE_TTL_MS, SMS_INTERVAL_MS, SMS_MAX_FAILED_TRIES } from './login'
 
 let app: FastifyInstance
 const smsLog = vi.spyOn(console, 'log').mockImplementation(() => {})

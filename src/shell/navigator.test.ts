@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useBackClose } from './backClose'
+import { useBackClose } from '@/platform/backClose'
 import { back, nav, pageUrl, parseUrl, pushPage, resetNavigator, startNavigator, switchTab, systemBack, topPage } from './navigator'
 
 /** Records the hooks of the page on top, as if it had mounted. */

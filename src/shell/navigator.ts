@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { ENTRY_PAGE, findPage, TABS, type PageDef, type PageUrl, type TabUrl } from '@/pages'
 import { debugLog } from '@/utils/log'
-import { closeLayersOf, closeNewest, followPages } from './backClose'
+import { closeLayersOf, closeNewest, followPages } from '@/platform/backClose'
 import { PageContext, type Query } from './pageContext'
 
 export interface PageEntry {

@@ -5,7 +5,7 @@ import { fakePlatform } from '@/platform/fake'
 import PagedListView from '@/components/PagedListView.vue'
 import { mountPage } from '@/test/page'
 import { usePagedList, type PagedListHandle } from './pagedList'
-import { setItem } from './store'
+import { setItem } from '@/utils/store'
 
 interface Row { id: number }
 const page = (ids: number[], pageCount: number) => ({ code: 20000, data: { item: ids.map((id) => ({ id })), pageCount } })

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { ApiResponse } from '@/types'
 import type { DataOf, EndpointName, EndpointText, ReplyOf } from '@/types/endpoints'
 import { onLoad, onPullDownRefresh, usePullDownRefresh } from '@/shell/page'
-import { request, type CallResult } from './request'
-import { isApp } from './store'
+import { request, type CallResult } from '@/utils/request'
+import { isApp } from '@/utils/store'
 
 export interface PagedList<T> {
   list: T[]

@@ -1,5 +1,5 @@
 import type { PageUrl } from '@/pages'
-import { closeNewest, onClosableChange, openClosables } from './backClose'
+import { closeNewest, onClosableChange, openClosables } from '@/platform/backClose'
 import { back, isTabPath, nav, onNavigate, pageUrl, pushPage, topPage } from './navigator'
 
 interface EntryState {

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { FakePlatform, fakePlatform } from '@/platform/fake'
 import { resetEvents } from '@/utils/events'
 import { resetNavigator } from '@/shell/navigator'
-import { resetBackClose } from '@/shell/backClose'
+import { resetBackClose } from '@/platform/backClose'
 import { loadFeedback } from '@/utils/feedback'
 
 // toasts and dialogs load on their first use; loaded once here, each shows a microtask after its call

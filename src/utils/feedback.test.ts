@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openClosables } from '@/shell/backClose'
+import { openClosables } from '@/platform/backClose'
 import { back, nav, pushPage, startNavigator, switchTab, systemBack } from '@/shell/navigator'
 import { confirm } from './feedback'
 

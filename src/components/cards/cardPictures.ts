@@ -1,5 +1,5 @@
 import { computed, inject, onUnmounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
-import { carouselShown, type HomeContent } from './startUp'
+import { carouselShown, type HomeContent } from '@/components/home/startUp'
 
 /**
  * Whether the cards may fetch their pictures yet. The home screen holds them back until the

@@ -1,6 +1,6 @@
 import { SET_SIZES } from '@/components/practice/setSizes'
 import type { PageUrl } from '@/pages'
-import type { SavedSet } from '@/types'
+import type { ExamClock, SavedSet } from '@/types'
 import { getItem } from '@/utils/store'
 
 export const MAX_EXAM_COUNT = SET_SIZES[SET_SIZES.length - 1]
@@ -39,10 +39,14 @@ export function examQuery(query: Record<string, string | undefined>): ExamQuery 
 
 export const examUrl = (typeId: number, count: number, seconds: number): PageUrl => `/pages/exam/exam?id=${typeId}&count=${count}&time=${seconds}`
 
-/** An exam the user left without handing it in, newest first, to take up again. */
-export function openExamOf(owner: string | undefined): (SavedSet & { exam: NonNullable<SavedSet['exam']> }) | undefined {
+type OpenExam = SavedSet & { exam: ExamClock }
+
+/** An exam the user left without handing it in (the newest, or the one of that set), to take up again. */
+export function openExamOf(owner: string | undefined, groupId?: number): OpenExam | undefined {
   if (!owner) return undefined
-  return (getItem('practiceDrafts') ?? []).find((entry): entry is SavedSet & { exam: NonNullable<SavedSet['exam']> } => entry.owner === owner && entry.exam !== undefined)
+  return (getItem('practiceDrafts') ?? []).find(
+    (entry): entry is OpenExam => entry.owner === owner && entry.exam !== undefined && (groupId === undefined || entry.group_id === groupId),
+  )
 }
 
 export const resumeUrl = (open: { group_id: number; exam: { endsAt: number } }): PageUrl => `/pages/exam/exam?group=${open.group_id}&ends=${open.exam.endsAt}`

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import type { PastPaper, PastPaperPage } from '@/types'
-import { usePagedList } from '@/utils/pagedList'
+import { usePagedList } from '@/shell/pagedList'
 import { openVip } from '@/utils/store'
 
 export type FilterKey = 'area' | 'station' | 'year' | 'type'

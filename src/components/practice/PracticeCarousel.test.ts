@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { createPracticeSet, loadPracticeSet, revealAnalysis } from '@/utils/practiceSet'
+import { createPracticeSet, loadPracticeSet, revealAnalysis } from '@/components/practice/practiceSet'
 import { radioQuestion } from '@/test/practiceFixtures'
 import PracticeCarousel from './PracticeCarousel.vue'
 import { SLIDE_MS } from './carouselTiming'

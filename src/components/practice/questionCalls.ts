@@ -1,5 +1,5 @@
 import { toast } from '@/utils/feedback'
-import type { QuestionState } from '@/utils/practiceSet'
+import type { QuestionState } from '@/components/practice/practiceSet'
 import { request } from '@/utils/request'
 
 /**

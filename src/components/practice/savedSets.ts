@@ -1,5 +1,5 @@
 import type { SavedAnswer, SavedSet, SetTime } from '@/types'
-import type { QuestionState } from '@/utils/practiceSet'
+import type { QuestionState } from '@/components/practice/practiceSet'
 import { getItem, getUserInfo, setItem } from '@/utils/store'
 
 // The device's copy of the practice sets a user has opened but not yet submitted, and the time

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
-import { toQuestionState, type QuestionState } from '@/utils/practiceSet'
+import { toQuestionState, type QuestionState } from '@/components/practice/practiceSet'
 import { setResult } from './setResult'
 
 const answered = (question: ReturnType<typeof radioQuestion>, state: Partial<QuestionState> = {}) => ({ ...toQuestionState(question), ...state })

@@ -1,4 +1,4 @@
-import { isAnswered, isAnsweredCorrectly, isGradable, typeFilter, type QuestionState } from '@/utils/practiceSet'
+import { isAnswered, isAnsweredCorrectly, isGradable, typeFilter, type QuestionState } from '@/components/practice/practiceSet'
 
 export interface TypeResult {
   label: string

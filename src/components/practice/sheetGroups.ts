@@ -1,4 +1,4 @@
-import { sheetState, typeFilter, type PracticeSetState, type SheetState } from '@/utils/practiceSet'
+import { sheetState, typeFilter, type PracticeSetState, type SheetState } from '@/components/practice/practiceSet'
 
 export interface SheetCell {
   index: number

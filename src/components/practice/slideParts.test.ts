@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { toQuestionState } from '@/utils/practiceSet'
+import { toQuestionState } from '@/components/practice/practiceSet'
 import AnalysisBlock from './AnalysisBlock.vue'
 import AnswerProgress from './AnswerProgress.vue'
 import ObjectiveField from './ObjectiveField.vue'

@@ -1,7 +1,7 @@
 import type { StudyKind } from '@/components/report/studyRecords'
 import { publish } from '@/utils/events'
 import { toast } from '@/utils/feedback'
-import { gradePractice, type PracticeSetState } from '@/utils/practiceSet'
+import { gradePractice, type PracticeSetState } from '@/components/practice/practiceSet'
 import { request } from '@/utils/request'
 import type { useSavedSet } from './useSavedSet'
 

@@ -9,7 +9,7 @@ import { mountPage } from '@/test/page'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { openScreen } from '@/test/practiceScreen'
 import type { PracticeQuestion, UserInfo } from '@/types'
-import { toQuestionState } from '@/utils/practiceSet'
+import { toQuestionState } from '@/components/practice/practiceSet'
 import { setItem } from '@/utils/store'
 import { readStudyRecords, recordStudy, STUDY_KIND, tallyQuestions } from './studyRecords'
 

@@ -3,7 +3,7 @@ import { isRecord } from '@/components/review/cards'
 import { platform } from '@/platform'
 import type { CheckType } from '@/types'
 import { debugLog } from '@/utils/log'
-import { isAnswered, isAnsweredCorrectly, isGradable, type QuestionState } from '@/utils/practiceSet'
+import { isAnswered, isAnsweredCorrectly, isGradable, type QuestionState } from '@/components/practice/practiceSet'
 
 // What each user has done on this device, one record per submitted set, finished review or exam: the
 // study report draws its figures from these, since the server keeps no per-day figures.

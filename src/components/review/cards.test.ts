@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import type { PracticeQuestion, UserInfo } from '@/types'
-import { gradePractice, toQuestionState, type QuestionState } from '@/utils/practiceSet'
+import { gradePractice, toQuestionState, type QuestionState } from '@/components/practice/practiceSet'
 import { setItem, signOut } from '@/utils/store'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { afterCollect, CARD_KIND, readCards, readStatus, removeCards, type ReviewCard } from './cards'

@@ -2,7 +2,7 @@ import { createEmptyCard, fsrs, generatorParameters, Rating, type Card, type Gra
 import { currentOwner } from '@/components/practice/savedSets'
 import type { PracticeQuestion } from '@/types'
 import { debugLog } from '@/utils/log'
-import { isGradable, type QuestionState } from '@/utils/practiceSet'
+import { isGradable, type QuestionState } from '@/components/practice/practiceSet'
 import { newCard, readCard, removeCards, writeCards, type ReviewCard, type ScheduleState } from './cards'
 
 /** The chance of still knowing a card when it comes due, which sets every interval: the scheduler's default. */

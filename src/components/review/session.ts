@@ -1,7 +1,7 @@
 import { answersOf, mergeAnswers } from '@/components/practice/savedSets'
 import { platform } from '@/platform'
 import type { SavedAnswer } from '@/types'
-import { toQuestionState, type QuestionState } from '@/utils/practiceSet'
+import { toQuestionState, type QuestionState } from '@/components/practice/practiceSet'
 import { cardQuestion, isRecord, isReviewQuestion, REVIEW_KIND, type ReviewCard, type ReviewQuestion } from './cards'
 import type { Outcome } from './schedule'
 

@@ -15,7 +15,7 @@ import {
   type ActionButton,
   type PracticeSetState,
   type QuestionState,
-} from '@/utils/practiceSet'
+} from '@/components/practice/practiceSet'
 import { requestPracticeCount } from '@/utils/store'
 import { dueCards, readCards, readStatus, removeCards, statusOf } from './cards'
 import { applyOutcomes, type Outcome } from './schedule'

@@ -7,6 +7,7 @@ import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion, UserInfo } from '@/types'
 import { getItem, setItem } from '@/utils/store'
+import Continue from '../practice/continue.vue'
 import Exam from './exam.vue'
 
 const START = new Date('2026-03-02T09:00:00+08:00').getTime()
@@ -191,4 +192,14 @@ describe('answering an exam', () => {
     expect(getItem('practiceDrafts')![0]!.flagged).toEqual([1, 2])
     expect(again.wrapper.find('.flag-button').text()).toBe('已标记')
   })
+})
+
+it('opens an exam left open as the exam again when it is continued from the practice history', async () => {
+  const first = await openExam()
+  await first.tapOption('B')
+  first.leave()
+  await openScreen(Continue, 'get_practice_continue_group_list', served(), { id: '77' })
+  expect(nav.pushed.at(-1)!.url).toBe(`pages/exam/exam?group=77&ends=${START + 120_000}`)
+  // the set is asked by the exam, not by a screen that would reveal it
+  expect(fakePlatform().http.lastCall('get_practice_continue_group_list')).toBeUndefined()
 })

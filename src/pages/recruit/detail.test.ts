@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { summaryTexts } from '@/components/info/summaryRows'
+import { summaryTexts } from '@/components/recruit/summaryRows'
 import { fakePlatform } from '@/platform/fake'
 import { recruitPost } from '@/test/infoFixtures'
 import { mountPage } from '@/test/page'

@@ -3,7 +3,7 @@ import { h, type VNode } from 'vue'
 import { closeDialog, Image, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/image/style'
-import { asLayer } from '@/shell/backClose'
+import { asLayer } from '@/platform/backClose'
 import type { ImageShare, LinkShare, ShareProvider, ShareService } from '../types'
 
 const PROVIDER_NAMES: Record<ShareProvider, string> = { weixin: '微信', qq: 'QQ' }

@@ -1,7 +1,7 @@
 // Account settings: name, avatar, QQ/WeChat bindings, deleting the account.
 import { Type } from '@sinclair/typebox'
 import type { AvatarUpload } from '../user'
-import { NAME, THIRD_PROFILE } from './account'
+import { NAME, THIRD_PROFILE } from './login'
 import { get, multipart, NONE, post, reply } from './define'
 
 export const settingsEndpoints = {
