@@ -1,4 +1,4 @@
-import { asLayer } from '@/shell/backClose'
+import { asLayer } from '@/platform/backClose'
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
