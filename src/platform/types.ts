@@ -13,6 +13,19 @@ export interface Platform {
   webView: WebViewService
   live: LiveService
   records: RecordStoreService
+  /** told of every message the app shows; only the test platform has one */
+  feedback?: FeedbackRecorder
+}
+
+/** A message the app showed: a toast, a confirmation, the loading indicator, or the end of it. */
+export type Feedback =
+  | { kind: 'toast'; message: string; icon: 'success' | 'error' | 'none' }
+  | { kind: 'confirm'; message: string; destructive: boolean }
+  | { kind: 'loading'; message: string; blockTaps: boolean }
+  | { kind: 'loadingHidden' }
+
+export interface FeedbackRecorder {
+  record(feedback: Feedback): void
 }
 
 /** A device function that failed with the provider's own code and message (a payment, a permission request). */

@@ -1,18 +1,17 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { fakePlatform } from '@/platform/fake'
 
-/** The newest toast on the page (closed toasts stay in the DOM). */
+/** The newest toast this test showed, as the feedback module was asked for it. */
 export async function lastToast(): Promise<{ text: string; icon: 'success' | 'error' | 'none' } | undefined> {
   await flushPromises()
-  const toasts = document.querySelectorAll('.van-toast')
-  const el = toasts[toasts.length - 1]
-  if (!el) return undefined
-  const icon = el.classList.contains('van-toast--fail') ? 'error' : el.classList.contains('van-toast--success') ? 'success' : 'none'
-  return { text: el.querySelector('.van-toast__text')?.textContent ?? '', icon }
+  const toast = fakePlatform().feedback.toasts().at(-1)
+  return toast && { text: toast.message, icon: toast.icon }
 }
 
+/** How many toasts this test has shown so far. */
 export function toastCount(): number {
-  return document.querySelectorAll('.van-toast').length
+  return fakePlatform().feedback.toasts().length
 }
 
 /** Vue's reports of errors that escaped a component's event handler, from now on. */

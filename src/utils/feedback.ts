@@ -1,6 +1,8 @@
+import { platform } from '@/platform'
+import type { Feedback } from '@/platform/types'
 import { asLayer } from '@/platform/backClose'
 
-export type ToastIcon = 'success' | 'error' | 'none'
+export type ToastIcon = Extract<Feedback, { kind: 'toast' }>['icon']
 
 type Views = typeof import('./feedbackViews')
 
@@ -21,7 +23,13 @@ function withViews(step: (v: Views) => void): void {
   void loadFeedback().then(step)
 }
 
+/** Tells the platform what is shown, at the moment it is asked for (the test platform records it). */
+function report(feedback: Feedback): void {
+  platform().feedback?.record(feedback)
+}
+
 export function toast(message: string, icon: ToastIcon = 'none'): void {
+  report({ kind: 'toast', message, icon })
   withViews((v) => v.showToast({ message, type: TOAST_TYPE[icon], wordBreak: 'break-word', zIndex: TOAST_Z_INDEX }))
 }
 
@@ -32,6 +40,7 @@ const DANGER_COLOR = '#d4001a'
  * shows "确认" in red. Back, or its page going, closes it as "取消" would.
  */
 export async function confirm(message: string, options: { destructive?: boolean } = {}): Promise<boolean> {
+  report({ kind: 'confirm', message, destructive: options.destructive ?? false })
   const { showConfirmDialog, closeDialog } = await loadFeedback()
   const answer = showConfirmDialog({
     title: '提示',
@@ -54,11 +63,13 @@ export async function confirm(message: string, options: { destructive?: boolean 
  * while it shows (a share sheet waiting for "关闭") lies above it, cover included, and can be tapped.
  */
 export function showLoading(message = '加载中...', { blockTaps = true }: { blockTaps?: boolean } = {}): void {
+  report({ kind: 'loading', message, blockTaps })
   withViews((v) =>
     v.showLoadingToast({ message, duration: 0, overlay: blockTaps, overlayStyle: { background: 'transparent' } }),
   )
 }
 
 export function hideLoading(): void {
+  report({ kind: 'loadingHidden' })
   withViews((v) => v.closeToast())
 }

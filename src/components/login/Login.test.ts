@@ -116,9 +116,10 @@ describe('login dialog: picture captcha', () => {
   })
 
   it.each([
-    { how: 'refused', script: () => fakePlatform().http.replyOnce('send_mobile_code', REFUSED) },
-    { how: 'lost', script: () => fakePlatform().http.fail('send_mobile_code', 'network') },
-  ])('is fetched again at once when a code request is $how, so the next try can succeed', async ({ script }) => {
+    { how: 'refused', script: () => fakePlatform().http.replyOnce('send_mobile_code', REFUSED), said: { text: '获取验证码失败', icon: 'none' } },
+    // the connection banner tells of a lost call
+    { how: 'lost', script: () => fakePlatform().http.fail('send_mobile_code', 'network'), said: undefined },
+  ])('is fetched again at once when a code request is $how, so the next try can succeed', async ({ script, said }) => {
     setItem('open_captcha', 1)
     const http = fakePlatform().http
     http.replyOnce('get_captcha', { ...OK, data: { image_url: '/media/c1.png', hashkey: 'h1' } })
@@ -129,7 +130,7 @@ describe('login dialog: picture captcha', () => {
     await d.type('输入手机号', '13900000000')
     await d.type('输入图形验证码', 'zzzz')
     await d.tap('获取验证码')
-    expect(await lastToast()).toEqual({ text: '获取验证码失败', icon: 'none' })
+    expect(await lastToast()).toEqual(said)
     expect(d.panel().querySelector('img[alt="图形验证码"]')!.getAttribute('src')).toBe('/media/c2.png')
     expect(input(d.panel(), '输入图形验证码')!.value).toBe('')
     expect(d.codeButton().disabled).toBe(false)

@@ -102,7 +102,7 @@ describe('the past-paper poster', () => {
     expect(share).toEqual({ provider: 'qq', imagePath: expect.stringMatching(/^fake:\/\/canvas\//) })
     await vi.advanceTimersByTimeAsync(500) // the indicator's closing transition
     expect(loadingShown()).toBe(false)
-    expect((await lastToast())?.text).toBe('加载中...') // no message after the loading indicator
+    expect(await lastToast()).toBeUndefined()
   })
 
   it('saves it after the permission on "下载图片"', async () => {

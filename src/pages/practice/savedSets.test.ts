@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { MAX_SAVED_SETS, writeSavedSet } from '@/components/practice/savedSets'
 import { SAVE_DELAY_MS, UNSAVED_MESSAGE } from '@/components/practice/useSavedSet'
@@ -39,8 +39,6 @@ async function answerThree() {
 
 const openContinue = () => openScreen(Continue, 'get_practice_continue_group_list', served(), { id: '77' })
 
-// a screen left mounted would write its copy into the next test's storage
-enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -147,6 +147,6 @@ describe('opening an attachment', () => {
     end(await tapAttachment('岗位表.pdf'))
     await flushPromises()
     expect(fakePlatform().media.calls.filter((c) => c.op === 'saveFile' || c.op === 'openDocument')).toEqual([])
-    expect((await lastToast())?.text).toBe('加载中...')
+    expect(await lastToast()).toBeUndefined()
   })
 })

@@ -123,14 +123,11 @@ describe('bookings', () => {
   it('does nothing on a download answered with another status', async () => {
     const b = await openBookings()
     await b.wrapper.findAll('button').find((x) => x.text() === '联系教师')!.trigger('click')
-    // toasts share one element: its text stays what an earlier test left when nothing is shown
-    const before = await lastToast()
     b.button('保存').click()
     fakePlatform().http.downloads.at(-1)!.finish('fake://downloads/x', 404)
     await flushPromises()
     expect(fakePlatform().media.callsOf('saveImageToAlbum')).toHaveLength(0)
-    expect(await lastToast()).toEqual(before)
-    expect(before).toBeDefined()
+    expect(await lastToast()).toBeUndefined()
   })
   it.each([
     ['a failed download', (d: { fail(): void }) => d.fail(), '下载失败', 0],

@@ -2,6 +2,7 @@ import { platform } from '../index'
 import type { Platform } from '../types'
 import { FakeMedia, FakeShare } from './devices'
 import { FakeLive, FakeWebViews } from './embedded'
+import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
 import { FakeOAuth, FakeOneKey, FakePayment, FakePermissions } from './providers'
 import { FakeRecords } from './records'
@@ -27,6 +28,7 @@ export class FakePlatform implements Platform {
   webView = new FakeWebViews()
   live = new FakeLive()
   records = new FakeRecords()
+  feedback = new FakeFeedback()
 }
 
 /** The installed fake, for scripting and checking. */
