@@ -84,7 +84,7 @@ test('a post without attachments shows no "附件" box, and its share sheet offe
   await expect(detail.locator('.recruit-summary')).toContainText('即日起')
   await expect(detail.locator('.recruit-attachments')).toHaveCount(0)
   await detail.locator('.recruit-detail__share').click()
-  await expect(detail.locator('.van-share-sheet__name')).toHaveText(['微信', 'QQ'])
+  await expect(page.locator('.van-share-sheet__name')).toHaveText(['微信', 'QQ'])
 })
 
 test('an editorial\'s "复制链接" copies its web page, which opens', async ({ page, context }) => {
@@ -101,8 +101,8 @@ test('an editorial\'s "复制链接" copies its web page, which opens', async ({
   const id = new URL(page.url().replace('#/', '')).searchParams.get('id')
 
   await detail.locator('.article-detail__share').click()
-  await expect(detail.locator('.van-share-sheet__title')).toHaveText('立即分享给好友')
-  await detail.locator('.van-share-sheet__option', { hasText: '复制链接' }).click()
+  await expect(page.locator('.van-share-sheet__title')).toHaveText('立即分享给好友')
+  await page.locator('.van-share-sheet__option', { hasText: '复制链接' }).click()
   await expect(page.locator('.van-toast__text').last()).toHaveText('链接已复制')
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(copied).toBe(`${WEB_BASE}/zizavev/editorial/detail/${id}`)
@@ -115,7 +115,7 @@ test('"微信" on an editorial hands the link to the share service (the sandbox 
   await openDetail(page, 'pages/editorial/detail?id=2')
   const detail = topPage(page)
   await detail.locator('.article-detail__share').click()
-  await detail.locator('.van-share-sheet__option', { hasText: '微信' }).click()
+  await page.locator('.van-share-sheet__option', { hasText: '微信' }).click()
   const shown = page.locator('.sandbox-share')
   await expect(shown.locator('[data-field="链接"]')).toHaveText(`${WEB_BASE}/zizavev/editorial/detail/2`)
   await expect(shown.locator('[data-field="场景"]')).toHaveText('WXSceneSession')
@@ -132,7 +132,7 @@ test('a policy offers no "复制链接"', async ({ page }) => {
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-page', 'pages/policy/detail')
   await detail.locator('.article-detail__share').click()
-  await expect(detail.locator('.van-share-sheet__name')).toHaveText(['微信', 'QQ'])
+  await expect(page.locator('.van-share-sheet__name')).toHaveText(['微信', 'QQ'])
 })
 
 test('an editorial with an unknown id shows an empty page and no share icon', async ({ page }) => {
