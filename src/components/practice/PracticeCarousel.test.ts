@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { createPracticeSet, loadPracticeSet, revealAnalysis } from '@/components/practice/practiceSet'
+import { createPracticeSet, loadPracticeSet, revealAnalysis, SLIDE_MS } from '@/components/practice/practiceSet'
 import { radioQuestion } from '@/test/practiceFixtures'
 import PracticeCarousel from './PracticeCarousel.vue'
-import { SLIDE_MS } from './carouselTiming'
 
 function mountCarousel() {
   const set = reactive(createPracticeSet({ checkAdvances: true, review: false }))

@@ -92,6 +92,9 @@ export function currentQuestion(set: PracticeSetState): QuestionState | undefine
 
 export const isLastQuestion = (set: PracticeSetState): boolean => set.currentIndex + 1 >= set.list.length
 
+/** How long the practice carousel takes to move by one slide; what a move leaves to draw waits until it is over. */
+export const SLIDE_MS = 250
+
 /** The question on screen changed, by a swipe or by moving on. */
 export function onSwipeChange(set: PracticeSetState, position: number): void {
   const question = set.list[position]

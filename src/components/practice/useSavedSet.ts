@@ -2,8 +2,7 @@ import { computed, onBeforeUnmount, watch, type Ref } from 'vue'
 import type { ExamClock } from '@/types'
 import { onHide, onShow, onUnload } from '@/shell/page'
 import { toast } from '@/utils/feedback'
-import { onSwipeChange, type PracticeSetState } from '@/components/practice/practiceSet'
-import { SLIDE_MS } from './carouselTiming'
+import { onSwipeChange, SLIDE_MS, type PracticeSetState } from '@/components/practice/practiceSet'
 import {
   answerKey, answersOf, currentOwner, findSavedSet, findSetTime, mergeAnswers, newerAnswers, removeSavedSet, writeSavedSet, writeSetTime,
 } from './savedSets'
