@@ -6,7 +6,7 @@ import { getItem, getUserInfo, setItem } from '@/utils/store'
 // spent on the sets submitted from here. The server holds a set's answers only once it is submitted.
 
 export const MAX_SAVED_SETS = 20
-const MAX_SET_TIMES = 100
+export const MAX_SET_TIMES = 100
 
 /** The signed-in user whose sets are read and written; none while the user record is unknown. */
 export function currentOwner(): string | undefined {
@@ -21,15 +21,16 @@ export function findSavedSet(owner: string, groupId: number): SavedSet | undefin
   return (getItem('practiceDrafts') ?? []).find(isOf(owner, groupId))
 }
 
-/**
- * Newest first; each user keeps their newest sets up to the limit, so one user's practice never pushes
- * out another's. False when the device refused to keep it (it is kept in memory for the session).
- */
+/** `entry` first in place of its older copy; its owner keeps the newest up to `limit`, so one user never pushes out another's. */
+function withNewest<T extends { owner: string; group_id: number }>(list: T[], entry: T, limit: number): T[] {
+  const others = list.filter((kept) => !isOf(entry.owner, entry.group_id)(kept))
+  const mine = others.filter((kept) => kept.owner === entry.owner).slice(0, limit - 1)
+  return [entry, ...mine, ...others.filter((kept) => kept.owner !== entry.owner)]
+}
+
+/** False when the device refused to keep it (it is kept in memory for the session). */
 export function writeSavedSet(saved: SavedSet): boolean {
-  const others = (getItem('practiceDrafts') ?? []).filter((entry) => !isOf(saved.owner, saved.group_id)(entry))
-  const mine = others.filter((entry) => entry.owner === saved.owner).slice(0, MAX_SAVED_SETS - 1)
-  const theirs = others.filter((entry) => entry.owner !== saved.owner)
-  return setItem('practiceDrafts', [saved, ...mine, ...theirs])
+  return setItem('practiceDrafts', withNewest(getItem('practiceDrafts') ?? [], saved, MAX_SAVED_SETS))
 }
 
 export function removeSavedSet(owner: string, groupId: number): void {
@@ -43,8 +44,7 @@ export function findSetTime(owner: string, groupId: number): number | undefined 
 }
 
 export function writeSetTime(time: SetTime): void {
-  const others = (getItem('practiceTimes') ?? []).filter((entry) => !isOf(time.owner, time.group_id)(entry))
-  setItem('practiceTimes', [time, ...others].slice(0, MAX_SET_TIMES))
+  setItem('practiceTimes', withNewest(getItem('practiceTimes') ?? [], time, MAX_SET_TIMES))
 }
 
 const isTouched = (q: QuestionState) => q.selectKeys.length > 0 || q.showAnalysis || q.isSelect || q.answer_text !== ''

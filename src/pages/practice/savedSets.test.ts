@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
-import { MAX_SAVED_SETS, writeSavedSet } from '@/components/practice/savedSets'
+import { findSetTime, MAX_SAVED_SETS, MAX_SET_TIMES, writeSavedSet, writeSetTime } from '@/components/practice/savedSets'
 import { SAVE_DELAY_MS, UNSAVED_MESSAGE } from '@/components/practice/useSavedSet'
 import { fakePlatform } from '@/platform/fake'
 import { openScreen } from '@/test/practiceScreen'
@@ -133,6 +133,14 @@ describe('an open set on the device', () => {
     expect(of('8')).toHaveLength(MAX_SAVED_SETS)
     expect(of('8')).not.toContain(1)
     expect(of('7')).toEqual([500])
+  })
+
+  it('keeps the time spent on each user’s newest sets, whoever else practises on the device', () => {
+    writeSetTime({ owner: '7', group_id: 500, spentMs: 42_000 })
+    for (let groupId = 1; groupId <= MAX_SET_TIMES + 1; groupId++) writeSetTime({ owner: '8', group_id: groupId, spentMs: groupId })
+    expect(findSetTime('7', 500)).toBe(42_000)
+    expect(findSetTime('8', MAX_SET_TIMES + 1)).toBe(MAX_SET_TIMES + 1)
+    expect(findSetTime('8', 1)).toBeUndefined()
   })
 })
 
