@@ -23,7 +23,11 @@ async function answer(page: Page, set: PracticeSet, index: number, right: boolea
 const savedSet = (page: Page, groupId: number) =>
   page.evaluate((id) => (JSON.parse(localStorage.getItem('practiceDrafts') ?? '[]') as SavedSet[]).find((s) => s.group_id === id), groupId)
 
-const sheetStates = (page: Page) => page.locator('.answer-sheet__cell:visible').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-state')))
+// in the order of the questions: a set mixing types shows its cells grouped by type
+const sheetStates = (page: Page) =>
+  page
+    .locator('.answer-sheet__cell:visible')
+    .evaluateAll((cells) => cells.sort((a, b) => Number(a.textContent) - Number(b.textContent)).map((c) => c.getAttribute('data-state')))
 
 async function openSheet(page: Page) {
   await topPage(page).locator('.practice-screen__sheet').tap()
@@ -94,7 +98,10 @@ test('an open set survives a reload and a killed page, and its submission leaves
   await expect(summary.locator('.result-summary__percent')).toHaveText('29%')
   await expect(summary).toContainText('答对 2 / 7 道客观题')
   await expect(summary.locator('.result-summary__time')).toHaveText(/^用时 \d+(分\d\d)?秒$/)
-  await expect(summary.locator('.result-summary__type')).toHaveText(['单选题 4', '多选题 2', '判断题 1', '简答题 1'])
+  // a question only revealed is left open
+  await expect(summary.locator('.result-summary__answered')).toHaveText('已答 3 / 8 题，未答 5 题')
+  await expect(summary.locator('.result-summary__type')).toHaveText(['单选题答对 2 / 4未答 1', '多选题答对 0 / 2未答 2', '判断题答对 0 / 1未答 1', '简答题已答 0 / 1'])
+  await expect(summary.locator('.result-summary__chip')).toHaveText(['2'])
   await context.close()
 })
 
@@ -111,7 +118,7 @@ test('the answer sheet shows two right and one wrong answer and jumps to questio
   await openSheet(page)
   await expect(page.locator('.answer-sheet__count')).toHaveText('已答 3 / 20')
   expect(await sheetStates(page)).toEqual(['right', 'right', 'wrong', ...Array(17).fill('unanswered')])
-  await page.locator('.answer-sheet__cell:visible').nth(14).tap()
+  await page.locator('.answer-sheet__cell:visible', { hasText: /^\s*15\s*$/ }).tap()
   await expect(page.locator('.answer-sheet')).toBeHidden()
   await expect(progressTitle(page)).toHaveText('本组第15/20题')
   await expect(topPage(page).locator('.answer-progress__value')).toHaveText('当前进度75% 共20题')
