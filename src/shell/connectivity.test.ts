@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { request, upload } from '@/utils/request'
 import { offline, watchConnectivity } from './connectivity'
 
@@ -18,7 +18,7 @@ describe('the offline state the banner follows', () => {
     http.fail('get_setting', 'network')
     await request('get_setting')
     expect(offline.value).toBe(true)
-    http.reply('get_setting', '<html>Bad Gateway</html>', 502)
+    http.reply('get_setting', malformed('<html>Bad Gateway</html>'), 502)
     await request('get_setting')
     expect(offline.value).toBe(false)
     http.fail('get_setting', 'timeout')
@@ -44,7 +44,7 @@ describe('the offline state the banner follows', () => {
     await request('get_setting')
     window.dispatchEvent(new Event('online'))
     expect(offline.value).toBe(true)
-    http.reply('get_setting', { code: 20000, data: {} })
+    http.reply('get_setting', { code: 20000, message: 'ok', data: {} })
     await request('get_setting')
     expect(offline.value).toBe(false)
   })

@@ -8,7 +8,7 @@ import { usePagedList, type PagedListHandle } from './pagedList'
 import { setItem } from '@/utils/store'
 
 interface Row { id: number }
-const page = (ids: number[], pageCount: number) => ({ code: 20000, data: { item: ids.map((id) => ({ id })), pageCount } })
+const page = (ids: number[], pageCount: number) => ({ code: 20000, message: 'ok', data: { item: ids.map((id) => ({ id })), pageCount } })
 
 function mountList(options: { pageRefresh?: boolean } = {}) {
   let handle!: PagedListHandle<Row>

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { lastToast, toastCount } from '@/test/toast'
 import { request } from './request'
 import { setItem, signOut } from './store'
 
 describe('request acceptance', () => {
   it.each([
-    { status: 200, body: { code: 20000, data: 1 }, ok: true },
+    { status: 200, body: { code: 20000, message: 'ok', data: 1 }, ok: true },
     { status: 200, body: { code: 400, message: '请升级会员!' }, ok: true },
     { status: 200, body: '<html>ok</html>', ok: true },
     { status: 500, body: { code: 500, message: 'x' }, ok: true },
-    { status: 401, body: { code: 20000, data: 1 }, ok: true },
+    { status: 401, body: { code: 20000, message: 'ok', data: 1 }, ok: true },
     { status: 502, body: '<html>Bad Gateway</html>', ok: false },
     { status: 404, body: { code: 404, message: 'not found' }, ok: false },
     { status: 500, body: { code: 20001 }, ok: false },
@@ -31,10 +31,10 @@ describe('request acceptance', () => {
   })
 
   it('hands a body that is no envelope to the caller as a failed code', async () => {
-    fakePlatform().http.reply('get_setting', 'plain text', 200)
+    fakePlatform().http.reply('get_setting', malformed('plain text'), 200)
     const res = await request('get_setting')
     expect(res.code).not.toBe(20000)
-    fakePlatform().http.reply('get_setting', null, 200)
+    fakePlatform().http.reply('get_setting', malformed(null), 200)
     expect((await request('get_setting')).data).toBeUndefined()
   })
 

@@ -20,7 +20,7 @@ const article = (id: number, fields: Partial<ArticleItem> = {}): ArticleItem => 
   read_count: 100 + id,
   ...fields,
 })
-const listReply = (items: ArticleItem[], pageCount: number) => ({ code: 20000, data: { pageCount, item: items } })
+const listReply = (items: ArticleItem[], pageCount: number) => ({ code: 20000, message: 'ok', data: { pageCount, item: items } })
 const http = () => fakePlatform().http
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe.each([
   ['policy', PolicyDetail, ['微信', 'QQ']],
 ] as const)('the %s detail', (kind, Page, options) => {
   it('shows the title, the share icon and the content, and offers its options', async () => {
-    http().reply(`get_${kind}_detail`, { code: 20000, data: { ...article(8), content: '<p>正文内容</p>' } })
+    http().reply(`get_${kind}_detail`, { code: 20000, message: 'ok', data: { ...article(8), content: '<p>正文内容</p>' } })
     const { wrapper } = mountPage(Page, { overlaysInline: true, query: { id: '8' } })
     await flushPromises()
     expect(http().lastCall(`get_${kind}_detail`)?.query).toEqual({ id: '8' })
@@ -84,7 +84,7 @@ describe.each([
 })
 
 it('the editorial detail copies the link of its own web page', async () => {
-  http().reply('get_editorial_detail', { code: 20000, data: { ...article(3), content: '' } })
+  http().reply('get_editorial_detail', { code: 20000, message: 'ok', data: { ...article(3), content: '' } })
   const { wrapper } = mountPage(EditorialDetail, { overlaysInline: true, query: { id: '3' } })
   await flushPromises()
   await wrapper.find('.article-detail__share').trigger('click')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { TransportError } from '@/platform/types'
 import { back, nav, startNavigator } from '@/shell/navigator'
 import { lastToast, toastCount } from '@/test/toast'
@@ -394,7 +394,7 @@ describe('login dialog: what goes wrong', () => {
 
   it.each([
     { outcome: 'lost', script: () => fakePlatform().http.fail('login_with_mobile', 'network'), clientToast: false },
-    { outcome: 'refused', script: () => fakePlatform().http.reply('login_with_mobile', '<html>Bad Gateway</html>', 502), clientToast: true },
+    { outcome: 'refused', script: () => fakePlatform().http.reply('login_with_mobile', malformed('<html>Bad Gateway</html>'), 502), clientToast: true },
   ])('a $outcome SMS sign-in shows only what the client shows and leaves the form as typed', async ({ script, clientToast }) => {
     script()
     const d = await openOnApp()

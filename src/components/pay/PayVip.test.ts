@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { PlatformError } from '@/platform/types'
 import { lastToast } from '@/test/toast'
 import type { VipProduct } from '@/types'
@@ -211,7 +211,7 @@ describe('PayVip checkout', () => {
 
   it('an order request the client refuses ends the checkout with the client’s toast only', async () => {
     const { http, payment } = fakePlatform()
-    http.reply('get_app_vip_pay_info', '<html>Bad Gateway</html>', 502)
+    http.reply('get_app_vip_pay_info', malformed('<html>Bad Gateway</html>'), 502)
     const d = await openPayVip()
     await d.tap('立即购买')
     expect(await lastToast()).toEqual({ text: '请求错误！', icon: 'error' })

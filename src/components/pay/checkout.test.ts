@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { lastToast } from '@/test/toast'
 import { getItem, setItem, signOut } from '@/utils/store'
 import { buyCourse, buyFace, buyVip, checkout, tradeNumber } from './checkout'
@@ -79,7 +79,7 @@ describe('a paid trade whose confirmation gets no answer', () => {
 
   it.each([
     ['lost', () => fakePlatform().http.fail('change_app_vip_pay_status', 'timeout')],
-    ['refused', () => fakePlatform().http.replyOnce('change_app_vip_pay_status', '<html>502</html>', 502)],
+    ['refused', () => fakePlatform().http.replyOnce('change_app_vip_pay_status', malformed('<html>502</html>'), 502)],
   ])('a %s confirmation keeps the trade, says so, and the next tap confirms it without a new order', async (_case, lose) => {
     signIn(7)
     payWithoutAnswer(lose)
@@ -134,7 +134,7 @@ describe('a paid trade whose confirmation gets no answer', () => {
     const { http, payment } = fakePlatform()
     http.replyOnce('get_app_vip_pay_info', { code: 20000, message: 'ok', data: { url: ORDER_STRING } })
     payment.next({ rawdata: alipayRaw(TRADE_NO) })
-    http.replyOnce('change_app_vip_pay_status', 'bad gateway', 502)
+    http.replyOnce('change_app_vip_pay_status', malformed('bad gateway'), 502)
     expect(await buyVip(12, 'Alipay')).toBe(false)
     http.replyOnce('change_app_vip_pay_status', { code: 20000, message: 'ok', data: { token: 'token-after' } })
     http.replyOnce('get_user_info', { code: 20000, message: 'ok', data: { ...VIP_USER, user_id: 7 } })
@@ -148,7 +148,7 @@ describe('a paid trade whose confirmation gets no answer', () => {
     const { http, payment } = fakePlatform()
     http.reply('get_app_face_pay_info', { code: 20000, message: 'ok', data: null, url: 'out_trade_no=F1' })
     payment.next({ rawdata: alipayRaw('T-face') })
-    http.replyOnce('change_app_face_pay_status', 'bad gateway', 502)
+    http.replyOnce('change_app_face_pay_status', malformed('bad gateway'), 502)
     expect(await buyFace(3, 8, 'Alipay')).toBe(false)
     http.reply('change_app_face_pay_status', OK)
     payment.next({ rawdata: alipayRaw('T-face-4') })

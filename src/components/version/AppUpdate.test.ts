@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { INSTALL_UNSUPPORTED, PlatformError } from '@/platform/types'
 import { closeNewest } from '@/platform/backClose'
 import { nav } from '@/shell/navigator'
@@ -97,7 +97,7 @@ describe('checkVersion', () => {
   it('fails when the call is lost, and leaves a refused one to the client\'s toast', async () => {
     onPhone().http.fail('get_version', 'network')
     expect(await checkVersion()).toEqual({ failed: '检查更新失败' })
-    fakePlatform().http.reply('get_version', '<html>Bad Gateway</html>', 502)
+    fakePlatform().http.reply('get_version', malformed('<html>Bad Gateway</html>'), 502)
     expect(await checkVersion()).toBeUndefined()
   })
 

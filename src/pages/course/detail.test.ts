@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { scriptPurchase, VIP_USER } from '@/test/payFixtures'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
 import type { Course, CourseChapter, CourseNote, Setting, VipProduct } from '@/types'
@@ -242,7 +242,7 @@ describe('course notes', () => {
 
   it.each([
     ['no reply comes', () => fakePlatform().http.fail('update_user_course_note', 'network')],
-    ['the gateway answers 502', () => fakePlatform().http.reply('update_user_course_note', '<html>Bad Gateway</html>', 502)],
+    ['the gateway answers 502', () => fakePlatform().http.reply('update_user_course_note', malformed('<html>Bad Gateway</html>'), 502)],
   ])('keeps the typed note and the list when %s', async (_, script) => {
     scriptDetail({ introduce_img: '' }, [])
     script()

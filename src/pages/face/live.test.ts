@@ -7,11 +7,11 @@ import { mountPage } from '@/test/page'
 import { lastToast, toastCount } from '@/test/toast'
 import { setItem } from '@/utils/store'
 import live from './live.vue'
+import { ok } from '@/test/replies'
 
 const INFO = { teacher_id: 7, pull_url: 'stream://teacher', user_push_url: 'stream://student', user_pull_url: 'stream://voice' }
 const TOKEN = { token: 'a1b2c3', timestamp: 1_900_000_000, nonce: 'n1' }
 const RENEWED = { token: 'd4e5f6', timestamp: 1_900_003_600, nonce: 'n2' }
-const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
 
 function signIn() {
   setItem('token', 'sign-in-token')

@@ -6,6 +6,7 @@ import { mountPage } from '@/test/page'
 import type { PastPaper, PastPaperPage } from '@/types'
 import { setItem } from '@/utils/store'
 import HistoryPage from './history.vue'
+import { ok } from '@/test/replies'
 
 const UNIVERSITY = { id: 1, name: '江城师范大学', icon_url: 'https://cdn.example/logo.png' }
 const paper = (id: number, need_vip = 0): PastPaper => ({ id, title: `真题${id}`, need_vip, add_time: '2026-12-01 16:00:00', university: UNIVERSITY })
@@ -16,7 +17,6 @@ const PAGE: PastPaperPage = {
   station: [{ id: 3, name: '辅导员' }],
   year: [{ question_year: 2022 }, { question_year: 2025 }, { question_year: 2024 }],
 }
-const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
 
 let page: VueWrapper | undefined
 afterEach(() => page?.unmount())

@@ -8,6 +8,7 @@ import { publish } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
 import { sendLaunchCheck } from '@/components/home/startUp'
 import Home from './index.vue'
+import { ok } from '@/test/replies'
 
 const USER: UserInfo = {
   user_id: 7, username: '小禾', mobile: '13800000000', avatar: 'https://cdn.example/me.png', vip_type: 0,
@@ -48,7 +49,6 @@ const CONTENT_CALLS = [
 
 function scriptContent(): void {
   const { http } = fakePlatform()
-  const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
   http.reply('get_recruit_list', ok(RECRUITS))
   http.reply('get_history_practice_list', ok(PAPERS))
   http.reply('get_course_list', ok(COURSES))
@@ -327,7 +327,6 @@ describe('home content', () => {
   it('shows nothing, never "undefined", "null" or a record, for fields that are missing or of the wrong kind', async () => {
     scriptContent()
     const { http } = fakePlatform()
-    const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
     http.reply('get_recruit_list', ok([{ id: 31, read_count: null, university: { area: { area_name: null } } }]))
     http.reply('get_course_list', ok([{ id: 51, title: { zh: '课' }, teacher_name: null, price: null }]))
     http.reply('get_history_practice_list', ok([{ id: 41, title: null, add_time: 5, university: {} }]))

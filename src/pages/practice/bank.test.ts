@@ -9,6 +9,7 @@ import type { PastPaperPage, PracticeType, UserInfo } from '@/types'
 import { subscribe } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
 import Bank from './index.vue'
+import { ok } from '@/test/replies'
 
 const USER = { user_id: 7, username: '小禾', mobile: '13800000000', vip_type: 0 } as UserInfo
 const TYPES: PracticeType[] = [
@@ -22,7 +23,6 @@ const PAPERS: PastPaperPage = {
   station: [{ id: 3, name: '辅导员' }, { id: 4, name: '专任教师' }],
   year: [{ question_year: 2025 }],
 }
-const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
 const COUNTS = ok({ free: false, practiceHistoryCount: 28, practiceHistoryCorrectCount: 21 })
 
 let page: VueWrapper | undefined

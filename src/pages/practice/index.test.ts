@@ -6,8 +6,8 @@ import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types'
 import { setItem } from '@/utils/store'
 import BankPage from './index.vue'
+import { ok } from '@/test/replies'
 
-const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
 const TYPE = { id: 1, name: '公共基础知识', practice_count: 120, user_count: 0, child: [] }
 const EMPTY_PAPERS = { pageCount: 0, item: [], area: [], station: [], year: [] }
 

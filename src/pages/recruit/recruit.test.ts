@@ -58,7 +58,7 @@ describe('the recruitment list', () => {
 
   it('draws only the good posts of a page holding a null and an empty one, and a post without its university by its title alone', async () => {
     const posts = [recruitPost({ title: '甲大学招聘公告' }), null, {}, { ...recruitPost({ title: '乙学院招聘公告' }), university: null }]
-    http().reply('get_recruit_list', { code: 20000, data: { total: 1, item: posts, area: AREAS } })
+    http().reply('get_recruit_list', { code: 20000, message: 'ok', data: { total: 1, item: posts, area: AREAS } })
     const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     expect(titles(wrapper)).toEqual(['[湖北]甲大学招聘公告', '乙学院招聘公告'])

@@ -7,8 +7,8 @@ import { mountPage } from '@/test/page'
 import type { UserInfo } from '@/types'
 import { setItem } from '@/utils/store'
 import ReportPage from './report.vue'
+import { ok } from '@/test/replies'
 
-const ok = (data: unknown) => ({ code: 20000, message: 'ok', data })
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) {

@@ -13,7 +13,7 @@ import Message from './message.vue'
 
 const OFFER = { id: 3, title: '公共基础知识一对一精讲', description: '', teacher: { id: 4, name: '林知远', teacher_img: 'http://media.test/t4.png' } }
 const COURSE = { id: 21, title: '公共基础知识精讲', video_cover: 'http://media.test/c.png', avatar: 'http://media.test/a.png', teacher_name: '林知远', price: 0, has_book: true }
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 20000, message: 'ok', data, ...extra })
+const ok = <T>(data: T, extra: Record<string, unknown> = {}) => ({ code: 20000, message: 'ok', data, ...extra })
 
 describe('live replays', () => {
   it('reads the top-level page count, shows the local time of create_time and refuses a class without a recording', async () => {

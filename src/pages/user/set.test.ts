@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import { lastToast, toastCount, unhandledHandlerErrors } from '@/test/toast'
@@ -170,7 +170,7 @@ describe('nickname', () => {
 
 describe('calls that fail at the client', () => {
   const lost = (endpoint: string) => () => fakePlatform().http.fail(endpoint, 'network')
-  const refused = (endpoint: string) => () => fakePlatform().http.reply(endpoint, '<html>Bad Gateway</html>', 502)
+  const refused = (endpoint: string) => () => fakePlatform().http.reply(endpoint, malformed('<html>Bad Gateway</html>'), 502)
   it.each([
     ['a lost nickname save', lost('editor_user_name'), 'nickname', undefined],
     ['a refused nickname save', refused('editor_user_name'), 'nickname', '请求错误！'],

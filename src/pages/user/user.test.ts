@@ -171,9 +171,9 @@ describe('user centre', () => {
   })
 
   it('takes the user in, with the account\'s practice figure, when its own login dialog reports a sign-in', async () => {
-    fakePlatform().http.reply('login_with_mobile', { code: 20000, data: { token: 'tok-new' } })
-    fakePlatform().http.reply('get_user_info', { code: 20000, data: USER })
-    fakePlatform().http.reply('get_practice_type', { code: 20000, data: [{ id: 1, name: '公共基础知识', practice_count: 52, user_count: 20 }] })
+    fakePlatform().http.reply('login_with_mobile', { code: 20000, message: 'ok', data: { token: 'tok-new' } })
+    fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
+    fakePlatform().http.reply('get_practice_type', { code: 20000, message: 'ok', data: [{ id: 1, name: '公共基础知识', practice_count: 52, user_count: 20 }] })
     setItem('user_practice_count', 0)
     const m = await mountMine()
     await m.header().trigger('click')

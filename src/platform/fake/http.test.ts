@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TransportError } from '../types'
 import type { HttpReply } from '../types'
-import { FakeHttp } from './http'
+import { FakeHttp, malformed } from './http'
 
 const get = (http: FakeHttp, endpoint: string) =>
   http.request({ url: `/webapi/${endpoint}`, method: 'GET', headers: {}, timeoutMs: 60000 })
@@ -24,10 +24,18 @@ describe('fake http scripting', () => {
     expect(http.unscripted).toEqual([])
   })
 
+  it('sends a body marked malformed as it is, whichever way it is scripted', async () => {
+    const http = new FakeHttp()
+    http.reply('get_setting', malformed('<html>Bad Gateway</html>'), 502)
+    expect(await get(http, 'get_setting')).toMatchObject({ status: 502, body: '<html>Bad Gateway</html>' })
+    http.defer('get_setting').resolve(malformed(null))
+    expect(await bodyOf(get(http, 'get_setting'))).toBeNull()
+  })
+
   it('matches endpoints without their query, on both sides', async () => {
     const http = new FakeHttp()
-    http.reply('get_course_list?count=4', { code: 20000, data: [1] })
-    expect(await bodyOf(get(http, 'get_course_list?page=1'))).toEqual({ code: 20000, data: [1] })
+    http.reply('get_course_list?count=4', { code: 20000, message: 'ok', data: [1] })
+    expect(await bodyOf(get(http, 'get_course_list?page=1'))).toEqual({ code: 20000, message: 'ok', data: [1] })
     expect(http.lastCall('get_course_list?anything')?.query).toEqual({ page: '1' })
   })
 
@@ -68,18 +76,18 @@ describe('fake http scripting', () => {
 
   it('hands out copies, so the app cannot change a scripted body', async () => {
     const http = new FakeHttp()
-    http.reply('get_user_info', { code: 20000, data: { mobile: '' } })
+    http.reply('get_user_info', { code: 20000, message: 'ok', data: { mobile: '' } })
     const body = (await bodyOf(get(http, 'get_user_info'))) as { data: { mobile: string } }
     body.data.mobile = 'changed'
-    expect(await bodyOf(get(http, 'get_user_info'))).toEqual({ code: 20000, data: { mobile: '' } })
+    expect(await bodyOf(get(http, 'get_user_info'))).toEqual({ code: 20000, message: 'ok', data: { mobile: '' } })
   })
 
   it('records uploads and answers them with the reply text, as a real upload does', async () => {
     const http = new FakeHttp()
-    http.reply('update_avatar', { code: 20000, data: { url: 'https://x/a.jpg' } })
+    http.reply('update_avatar', { code: 20000, message: 'ok', data: { url: 'https://x/a.jpg' } })
     const file = { name: 'a.jpg', type: 'image/jpeg', blob: new Blob(['a']), previewUrl: '' }
     const reply = await http.upload({ url: '/webapi/update_avatar', headers: { Authorization: 'Token t' }, fileField: 'avatar', file, fields: {}, timeoutMs: 1 })
-    expect(reply.body).toBe('{"code":20000,"data":{"url":"https://x/a.jpg"}}')
+    expect(reply.body).toBe('{"code":20000,"message":"ok","data":{"url":"https://x/a.jpg"}}')
     expect(http.lastCall('update_avatar')).toMatchObject({ method: 'POST', fileField: 'avatar', file, fields: {} })
   })
 

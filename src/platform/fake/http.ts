@@ -15,6 +15,13 @@ export interface FakeHttpCall {
   fields?: Record<string, string>
 }
 
+/** A body the endpoint's reply type does not allow (a page, a broken envelope), for the tests about one. */
+export class Malformed {
+  constructor(readonly body: unknown) {}
+}
+
+export const malformed = (body: unknown) => new Malformed(body)
+
 export interface Deferred {
   resolve(body: unknown, status?: number): void
   reject(error: TransportError): void
@@ -26,6 +33,10 @@ type Scripted = Outcome | { deferred: Promise<Outcome> }
 const DEFAULT_BODY = { code: 20000, message: 'ok', data: null }
 
 const nameOf = (endpoint: string) => endpoint.split('?')[0]!
+
+const answerOf = (body: unknown, status: number): Outcome => ({
+  reply: { status, headers: {}, body: body instanceof Malformed ? body.body : body },
+})
 
 function parseUrl(url: string): { endpoint: string; query: Record<string, string> } {
   const parsed = new URL(url, 'http://fake.invalid')
@@ -99,11 +110,11 @@ export class FakeHttp implements HttpService {
 
   /** Answers every call nothing else answers, for a test that does not care about some replies. */
   replyByDefault(body: unknown = DEFAULT_BODY, status = 200): void {
-    this.fallback = { reply: { status, headers: {}, body } }
+    this.fallback = answerOf(body, status)
   }
 
   reply(endpoint: string, body: unknown, status = 200): void {
-    this.standing.set(nameOf(endpoint), { reply: { status, headers: {}, body } })
+    this.standing.set(nameOf(endpoint), answerOf(body, status))
   }
 
   fail(endpoint: string, kind: 'timeout' | 'network'): void {
@@ -111,14 +122,14 @@ export class FakeHttp implements HttpService {
   }
 
   replyOnce(endpoint: string, body: unknown, status = 200): void {
-    this.queue(endpoint).push({ reply: { status, headers: {}, body } })
+    this.queue(endpoint).push(answerOf(body, status))
   }
 
   defer(endpoint: string): Deferred {
     let settle!: (outcome: Outcome) => void
     this.queue(endpoint).push({ deferred: new Promise<Outcome>((resolve) => (settle = resolve)) })
     return {
-      resolve: (body, status = 200) => settle({ reply: { status, headers: {}, body } }),
+      resolve: (body, status = 200) => settle(answerOf(body, status)),
       reject: (error) => settle({ error }),
     }
   }

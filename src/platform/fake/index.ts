@@ -9,7 +9,7 @@ import { FakeRecords } from './records'
 import { FakeStorage } from './storage'
 import { FakeSystem } from './system'
 
-export { FakeDownload } from './http'
+export { FakeDownload, malformed } from './http'
 export type { FakeHttpCall } from './http'
 export { fakePicture } from './devices'
 export { FakeWebView } from './embedded'
