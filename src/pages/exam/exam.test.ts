@@ -7,6 +7,8 @@ import { openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion, UserInfo } from '@/types'
 import { getItem, setItem } from '@/utils/store'
+import { readStudyRecords } from '@/components/report/studyRecords'
+import { readStatus } from '@/components/review/cards'
 import Continue from '../practice/continue.vue'
 import Exam from './exam.vue'
 
@@ -70,6 +72,19 @@ describe('the exam clock', () => {
     expect(getItem('practiceDrafts')).toEqual([])
     await pass(60_000)
     expect(submissions()).toHaveLength(1)
+    // it counts in the study report as an exam, and its wrong answers join the review
+    await vi.waitFor(async () => expect(await readStudyRecords('7')).toMatchObject([{ id: 'exam:77', kind: 'exam', practiceTypeId: 5 }]))
+    await vi.waitFor(async () => expect((await readStatus('7'))?.due).toBe(2))
+  })
+
+  it('shows the real time left when the app comes back from the background', async () => {
+    const s = await openExam()
+    s.ctx.setVisible(false)
+    // the app's timers sleep in the background; the wall clock does not
+    vi.setSystemTime(START + 100_000)
+    s.ctx.setVisible(true)
+    await flushPromises()
+    expect(s.clock().text()).toBe('00:20')
   })
 
   it('shows after a reload the time really left, and gives no time back for the time away', async () => {
