@@ -3,7 +3,8 @@
 // web entry or a page's chunk has grown past its size budget in scripts/budgets.json, or when the entry
 // has lost its eager-compile comment (a change in the build's hook order would drop it without a word),
 // or when the service worker would hand a phone a sandbox module or a source map from its cache, or when
-// the chart library would load with anything but the report page.
+// the chart library would load with anything but the report page, or when any chunk holds the schema
+// library (the app reads the endpoint map for its types only).
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,6 +15,8 @@ import { EAGER_COMPILE } from './vite/compileHints'
 const SANDBOX_SOURCES = '/src/platform/sandbox/'
 
 const isSandbox = (id: string) => id.replaceAll('\\', '/').includes(SANDBOX_SOURCES)
+
+const SCHEMA_SOURCES = '/node_modules/@sinclair/typebox/'
 
 /** Each chunk's file name with the modules bundled into it. */
 async function bundledChunks(outDir: string): Promise<Map<string, string[]>> {
@@ -111,6 +114,13 @@ try {
     process.exitCode = 1
   } else {
     console.log(`Release build: ${modules.length} modules, none from the sandbox.`)
+  }
+  const schemaModules = modules.filter((id) => id.replaceAll('\\', '/').includes(SCHEMA_SOURCES))
+  if (schemaModules.length > 0) {
+    console.error(`The release build holds the schema library, which only the dev server and the types need:\n${schemaModules.join('\n')}`)
+    process.exitCode = 1
+  } else {
+    console.log('Schema library: in no chunk.')
   }
   const entryFile = readManifest(outDir)['index.html']?.file
   if (!entryFile || !readFileSync(join(outDir, entryFile), 'utf8').startsWith(EAGER_COMPILE)) {

@@ -1,13 +1,14 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { ApiResponse } from '../src/types'
-import type { EndpointDef, Reply } from '../src/types/endpoints/define'
+import { SUCCESS_CODE, type ApiResponse } from '../src/types/api'
+import type { DataOfDef, ExtraOfDef } from '../src/types/endpoints'
+import type { EndpointDef } from '../src/types/endpoints/define'
 import type { Db } from './db'
 import { SERVER_ENDPOINTS } from './endpoints'
 
 /** The codes this server answers with; every app-level failure travels with HTTP 200. */
 export const Code = {
-  ok: 20000,
+  ok: SUCCESS_CODE,
   notSignedIn: 401,
   /** Collection and note lists: the user lacks VIP membership. */
   needVip: 400,
@@ -47,7 +48,7 @@ type ServerEndpoints = typeof SERVER_ENDPOINTS
 type NameWith<Map extends EndpointMap, M> = { [N in keyof Map]: Map[N]['method'] extends M ? N : never }[keyof Map] & string
 type Input<D extends EndpointDef> = Static<D['input']>
 /** The envelope an endpoint of a map answers with. */
-export type ReplyOfDef<D extends EndpointDef> = D['reply'] extends Reply<infer Data, infer X> ? ApiResponse<Data> & X : never
+export type ReplyOfDef<D extends EndpointDef> = ApiResponse<DataOfDef<D>> & ExtraOfDef<D>
 type Answer<D extends EndpointDef> = ReplyOfDef<D> | Promise<ReplyOfDef<D>>
 
 /** A GET's query fields and a POST's body arrive checked against the endpoint's schema. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Type } from '@sinclair/typebox'
-import { get, NONE, post, reply } from '../src/types/endpoints/define'
+import { DONE, get, NONE, post, reply } from '../src/types/endpoints/define'
 import { apiRouter, ApiError, ok } from './api'
 import { buildServer } from './app'
 import { requireUser } from './auth'
@@ -14,12 +14,12 @@ beforeAll(() => {
   app = testServer()
   // Endpoints that exercise the shared plumbing; the real ones are covered beside their modules.
   const api = apiRouter(app, {
-    test_private: get(NONE, reply<{ userId: number }>()),
-    test_echo: post(Type.Object({}, { additionalProperties: true }), reply<unknown>()),
-    test_query: get(Type.Object({ id: Type.Optional(Type.Integer()), search: Type.Optional(Type.String()) }), reply<{ id: number; search: string }>()),
-    test_typed: post(Type.Object({ id: Type.Integer(), tags: Type.Array(Type.String()) }), reply<null>()),
-    test_refuse: get(NONE, reply<null>()),
-    test_crash: get(NONE, reply<null>()),
+    test_private: get(NONE, reply(Type.Object({ userId: Type.Integer() }))),
+    test_echo: post(Type.Object({}, { additionalProperties: true }), reply(Type.Unknown())),
+    test_query: get(Type.Object({ id: Type.Optional(Type.Integer()), search: Type.Optional(Type.String()) }), reply(Type.Object({ id: Type.Integer(), search: Type.String() }))),
+    test_typed: post(Type.Object({ id: Type.Integer(), tags: Type.Array(Type.String()) }), DONE),
+    test_refuse: get(NONE, DONE),
+    test_crash: get(NONE, DONE),
   })
   api.get('test_private', (req) => ok({ userId: requireUser(req).id }))
   api.post('test_echo', (req) => ok(req.body))

@@ -1,16 +1,14 @@
 // The endpoints the app calls, and the sandbox's own, which only the simulated providers and the tests call.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static } from '@sinclair/typebox'
 import { ENDPOINTS } from '../src/types/endpoints'
-import { post, reply } from '../src/types/endpoints/define'
+import { DONE, post, record, reply } from '../src/types/endpoints/define'
 
-export interface CashierReceipt {
-  out_trade_no: string
-  trade_no: string
-  total_amount: string
-}
+const CASHIER_RECEIPT = record({ out_trade_no: Type.String(), trade_no: Type.String(), total_amount: Type.String() })
+
+export type CashierReceipt = Static<typeof CASHIER_RECEIPT>
 
 export const SANDBOX_ENDPOINTS = {
-  sandbox_cashier_pay: post(Type.Object({ provider: Type.String(), order: Type.String() }), reply<CashierReceipt>()),
+  sandbox_cashier_pay: post(Type.Object({ provider: Type.String(), order: Type.String() }), reply(CASHIER_RECEIPT)),
   sandbox_publish_version: post(
     Type.Object({
       version: Type.String(),
@@ -18,9 +16,9 @@ export const SANDBOX_ENDPOINTS = {
       must_up: Type.Optional(Type.Boolean()),
       hot_update: Type.Optional(Type.Boolean()),
     }),
-    reply<null>(),
+    DONE,
   ),
-  sandbox_withdraw_version: post(Type.Object({ version: Type.String() }), reply<null>()),
+  sandbox_withdraw_version: post(Type.Object({ version: Type.String() }), DONE),
 }
 
 export const SERVER_ENDPOINTS = { ...ENDPOINTS, ...SANDBOX_ENDPOINTS }

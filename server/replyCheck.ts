@@ -1,12 +1,23 @@
-// The dev server's tests hold every /webapi reply to its endpoint's schema (server/replies/).
-import type { TSchema } from '@sinclair/typebox'
+// The dev server's tests hold every /webapi reply to its endpoint's reply schema in the endpoint map.
+import { Type, type TSchema } from '@sinclair/typebox'
 import { TypeCompiler, type TypeCheck } from '@sinclair/typebox/compiler'
 import type { ValueError, ValueErrorIterator } from '@sinclair/typebox/errors'
 import type { FastifyInstance } from 'fastify'
-import { FAILURE, SUCCESS } from './replies/define'
-import { REPLY_SCHEMAS } from './replies'
+import { SUCCESS_CODE } from '../src/types/api'
+import { record, type ReplyDef } from '../src/types/endpoints/define'
+import { SERVER_ENDPOINTS } from './endpoints'
 
-const SCHEMAS: Record<string, TSchema> = REPLY_SCHEMAS
+/** A successful reply: the envelope with the endpoint's `data`, and the fields some endpoints put beside it. */
+const successOf = ({ data, extra, code = SUCCESS_CODE }: ReplyDef): TSchema =>
+  record({ code: Type.Literal(code), message: Type.String(), data, ...extra })
+
+/** Every other reply: a code, its message and no payload. */
+const FAILURE = record({ code: Type.Integer(), message: Type.String(), data: Type.Optional(Type.Null()) })
+
+/** The schema of each endpoint's successful reply. */
+export const REPLY_SCHEMAS: Record<string, TSchema> = Object.fromEntries(
+  Object.entries(SERVER_ENDPOINTS).map(([name, def]) => [name, successOf(def.reply)]),
+)
 const compiled = new Map<TSchema, TypeCheck<TSchema>>()
 
 function checker(schema: TSchema): TypeCheck<TSchema> {
@@ -39,10 +50,10 @@ export function replyProblem(endpoint: string, body: string): string | undefined
   } catch {
     return `${endpoint}: the reply is not JSON: ${body.slice(0, 80)}`
   }
-  const schema = SCHEMAS[endpoint]
+  const schema = REPLY_SCHEMAS[endpoint]
   const code = (reply as { code?: unknown } | null)?.code
   // routes outside the map (a test's own) answer what their test says
-  if (schema === undefined && code === SUCCESS) return undefined
+  if (schema === undefined && code === SUCCESS_CODE) return undefined
   const against = schema !== undefined && code === successCode(schema) ? schema : FAILURE
   const first = checker(against).Errors(reply).First()
   if (!first) return undefined

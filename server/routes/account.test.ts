@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AvatarUpload, LoginData, UserInfo } from '../../src/types'
 import { call, multipartForm, testServer } from '../testing'
-import { UNBIND_OK } from './account'
+import { UNBIND_OK } from '../../src/types/api'
 
 let app: FastifyInstance
 beforeAll(() => {

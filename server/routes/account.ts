@@ -1,5 +1,6 @@
 // The account settings page: avatar, nickname, QQ/WeChat binding, and deleting the account.
 import type { FastifyInstance } from 'fastify'
+import { UNBIND_OK } from '../../src/types/api'
 import type { AvatarUpload } from '../../src/types'
 import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import { requireUser } from '../auth'
@@ -10,9 +11,6 @@ import { absoluteUrl } from '../urls'
 import { issueToken } from '../users'
 import { mimeOfExtension, pictureType } from '../media/pictureType'
 import { multipartOf } from './multipart'
-
-/** un_bind_third answers success with its own code, as the app expects. */
-export const UNBIND_OK = 2000
 
 export const uploadPath = (id: number, extension: string) => `/media/upload/${id}.${extension}`
 

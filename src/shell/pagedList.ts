@@ -4,6 +4,7 @@ import type { DataOf, EndpointName, EndpointText, ReplyOf } from '@/types/endpoi
 import { onLoad, onPullDownRefresh, usePullDownRefresh } from '@/shell/page'
 import { request, type CallResult } from '@/utils/request'
 import { isApp } from '@/utils/store'
+import { succeeded } from '@/types/api'
 
 export interface PagedList<T> {
   list: T[]
@@ -77,7 +78,7 @@ export function usePagedList<N extends EndpointName, T = RecordOf<N>>(options: P
       // the endpoint text names N; the checker cannot follow it through the query
       const res = (await request(options.endpoint(state.pageNum) as EndpointText)) as CallResult<N>
       if (mine !== generation) return
-      if (res.code === 20000) {
+      if (succeeded(res)) {
         const count = pageCount(res)
         state.total = Number.isFinite(count) ? count : state.total
         state.pageNum += 1

@@ -1,20 +1,21 @@
-// Every endpoint of the API server: its method, its parameters and the `data` of its reply. The app's
-// request() and the dev server's routes are both typed from this map; each area keeps its own file.
-import type { Static } from '@sinclair/typebox'
+// Every endpoint of the API server: its method, its parameters and its reply, each area in its own
+// file. The app's request() reads its types; the dev server mounts its routes from it and its tests
+// hold every reply to it.
+import type { Static, TObject } from '@sinclair/typebox'
 import type { ApiResponse } from './api'
-import { accountEndpoints } from './endpoints/login'
+import { accountEndpoints } from './endpoints/account'
 import { articleEndpoints } from './endpoints/article'
 import { courseEndpoints } from './endpoints/course'
-import type { EndpointDef, Reply } from './endpoints/define'
+import type { EndpointDef } from './endpoints/define'
 import { faceEndpoints } from './endpoints/face'
 import { historyEndpoints } from './endpoints/history'
-import { homeEndpoints } from './endpoints/setting'
+import { learningEndpoints } from './endpoints/learning'
 import { liveEndpoints } from './endpoints/live'
+import { loginEndpoints } from './endpoints/login'
 import { payEndpoints } from './endpoints/pay'
 import { practiceEndpoints } from './endpoints/practice'
-import { recordEndpoints } from './endpoints/learning'
 import { recruitEndpoints } from './endpoints/recruit'
-import { settingsEndpoints } from './endpoints/account'
+import { settingEndpoints } from './endpoints/setting'
 import { userEndpoints } from './endpoints/user'
 import { versionEndpoints } from './endpoints/version'
 
@@ -24,13 +25,13 @@ export const ENDPOINTS = {
   ...courseEndpoints,
   ...faceEndpoints,
   ...historyEndpoints,
-  ...homeEndpoints,
+  ...learningEndpoints,
   ...liveEndpoints,
+  ...loginEndpoints,
   ...payEndpoints,
   ...practiceEndpoints,
-  ...recordEndpoints,
   ...recruitEndpoints,
-  ...settingsEndpoints,
+  ...settingEndpoints,
   ...userEndpoints,
   ...versionEndpoints,
 } satisfies Record<string, EndpointDef>
@@ -42,9 +43,14 @@ export type EndpointName = keyof Endpoints
 export type EndpointText = EndpointName | `${EndpointName}?${string}`
 export type NameOf<E extends string> = E extends `${infer N}?${string}` ? N & EndpointName : E & EndpointName
 
+/** The `data` of a definition's reply. */
+export type DataOfDef<D extends EndpointDef> = Static<D['reply']['data']>
+/** The fields a definition's reply puts beside the envelope. */
+export type ExtraOfDef<D extends EndpointDef> = Static<TObject<D['reply']['extra']>>
+
 export type MethodOf<N extends EndpointName> = Endpoints[N]['method']
 export type InputOf<N extends EndpointName> = Static<Endpoints[N]['input']>
-export type DataOf<N extends EndpointName> = Endpoints[N]['reply'] extends Reply<infer D, object> ? D : never
-export type ExtraOf<N extends EndpointName> = Endpoints[N]['reply'] extends Reply<unknown, infer X> ? X : never
-/** The envelope an endpoint answers with; `data` may be absent whatever the endpoint promises. */
+export type DataOf<N extends EndpointName> = DataOfDef<Endpoints[N]>
+export type ExtraOf<N extends EndpointName> = Partial<ExtraOfDef<Endpoints[N]>>
+/** The envelope an endpoint answers with; `data` and the fields beside it may be absent whatever the endpoint promises. */
 export type ReplyOf<N extends EndpointName> = ApiResponse<DataOf<N>> & ExtraOf<N>

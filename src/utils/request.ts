@@ -1,7 +1,7 @@
 import { API_BASE, NETWORK_TIMEOUT_MS } from '@/config'
 import { platform } from '@/platform'
 import type { HttpReply, PickedFile } from '@/platform/types'
-import type { ApiResponse } from '@/types'
+import { SUCCESS_CODE, type ApiResponse } from '@/types/api'
 import type { EndpointName, EndpointText, InputOf, MethodOf, NameOf, ReplyOf } from '@/types/endpoints'
 import { publish } from './events'
 import { debugLog } from './log'
@@ -45,10 +45,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Accepted: HTTP 200 whatever the body, or a body whose code is 20000 or 500 whatever the status. */
+/** Accepted: HTTP 200 whatever the body, or a body whose code is a success or 500 whatever the status. */
 export function isAccepted(reply: HttpReply): boolean {
   const code = isRecord(reply.body) ? reply.body.code : undefined
-  return reply.status === 200 || code === 20000 || code === 500
+  return reply.status === 200 || code === SUCCESS_CODE || code === 500
 }
 
 /** A body that is no envelope becomes one that no caller mistakes for success. */

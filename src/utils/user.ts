@@ -2,6 +2,7 @@ import type { PracticeCounts, PracticeType } from '@/types'
 import { debugLog } from './log'
 import { request, type CallResult } from './request'
 import { setItem } from './store'
+import { succeeded } from '@/types/api'
 
 /** Looks up the user record of a sign-in token (the stored one, or one a sign-in just received). */
 export function get_user_info(token: string): Promise<CallResult<'get_user_info'>> {
@@ -11,7 +12,7 @@ export function get_user_info(token: string): Promise<CallResult<'get_user_info'
 /** Reads the practice figures and stores the practice-access flag; other codes leave it as it was. */
 export async function get_user_collection_practice_and_note_count(): Promise<PracticeCounts | undefined> {
   const res = await request('get_user_collection_practice_and_note_count')
-  if (res.code !== 20000 || !res.data) return undefined
+  if (!succeeded(res) || !res.data) return undefined
   setItem('practiceFree', res.data.free)
   return res.data
 }
@@ -28,7 +29,7 @@ export async function get_practice_type(): Promise<PracticeType[] | undefined> {
     debugLog('练习类型加载失败', res.outcome)
     return undefined
   }
-  if (res.code !== 20000 || !Array.isArray(res.data)) return undefined
+  if (!succeeded(res) || !Array.isArray(res.data)) return undefined
   if (res.data.length > 0) setItem('user_practice_count', userPracticeCount(res.data))
   return res.data
 }

@@ -10,10 +10,9 @@ import { parseApiResponse, request, upload } from '@/utils/request'
 import { getToken, setItem, signOut } from '@/utils/store'
 import { thirdProfile, type ThirdProfileBody } from '@/utils/thirdProfile'
 import { get_user_info } from '@/utils/user'
+import { succeeded, UNBIND_OK } from '@/types/api'
 
 export const DELETE_CONFIRM_TEXT = '本人确认注销账号，一切后果自负'
-/** un_bind_third alone answers success with this code. */
-const UNBIND_OK = 2000
 
 /** Picks one album picture cropped to 100 × 100 and uploads it; the new address, or undefined. */
 export async function changeAvatar(): Promise<string | undefined> {
@@ -28,7 +27,7 @@ export async function changeAvatar(): Promise<string | undefined> {
     return undefined
   }
   const reply = parseApiResponse('update_avatar', body)
-  const url = reply?.code === 20000 ? reply.data?.url : undefined
+  const url = succeeded(reply) ? reply.data?.url : undefined
   if (typeof url !== 'string' || url === '') {
     toast('修改失败', 'error')
     return undefined
@@ -40,7 +39,7 @@ export async function changeAvatar(): Promise<string | undefined> {
 /** True when the server took the nickname; the text goes as typed, an empty one too. */
 export async function saveNickname(username: string): Promise<boolean> {
   const res = await request('editor_user_name', { username }, 'POST')
-  if (res.code !== 20000) return false
+  if (!succeeded(res)) return false
   toast('修改成功', 'success')
   return true
 }
@@ -73,13 +72,13 @@ export async function bindThird(provider: OAuthProvider): Promise<UserInfo | und
   const bound = await request(BIND_ENDPOINT[provider], profile, 'POST')
   // a refused or lost call has had the client's own answer
   if (bound.outcome !== 'accepted') return undefined
-  if (bound.code !== 20000) {
+  if (!succeeded(bound)) {
     toast('已绑定其他账号', 'error')
     return undefined
   }
   const info = await get_user_info(getToken())
   if (info.outcome !== 'accepted') return undefined
-  if (info.code !== 20000 || !info.data) {
+  if (!succeeded(info) || !info.data) {
     toast('绑定失败', 'error')
     return undefined
   }
@@ -111,7 +110,7 @@ export async function deleteAccount(typed: string): Promise<boolean> {
   const res = await request('delete_user')
   if (res.outcome !== 'accepted') return false
   // Only a deletion the server confirmed signs out: otherwise the account would live on unseen.
-  if (res.code !== 20000) {
+  if (!succeeded(res)) {
     toast('注销失败', 'error')
     return false
   }

@@ -4,6 +4,7 @@ import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
 import { notesOf } from './courseRecords'
+import { succeeded } from '@/types/api'
 
 /** The signed-in user's notes on one course: loading, adding and deleting. */
 export function useCourseNotes() {
@@ -29,14 +30,14 @@ export function useCourseNotes() {
     // without a reply the text stays, so nothing typed is lost
     if (res.outcome !== 'accepted') return debugLog('笔记保存失败', res.outcome)
     text.value = ''
-    if (res.code === 20000 && Array.isArray(res.note)) notes.value = notesOf(res.note)
+    if (succeeded(res) && Array.isArray(res.note)) notes.value = notesOf(res.note)
   }
 
   async function deleteNote(note: CourseNote): Promise<void> {
     if (!(await confirm('确定删除该笔记？'))) return
     const res = await request('delete_course_note', { id: note.id }, 'POST')
     if (res.outcome === 'lost') debugLog('笔记删除失败', res.error)
-    if (res.code !== 20000) return
+    if (!succeeded(res)) return
     const at = notes.value.findIndex((n) => n.id === note.id)
     if (at >= 0) notes.value.splice(at, 1)
   }

@@ -6,6 +6,7 @@ import { debugLog } from '@/utils/log'
 import { request, type CallResult } from '@/utils/request'
 import { forgetSignIn, getToken, isOn, saveSetting, setItem } from '@/utils/store'
 import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+import { succeeded } from '@/types/api'
 
 export type ListField = 'recruits' | 'papers' | 'courses' | 'editorials' | 'policies'
 
@@ -71,7 +72,7 @@ async function getSetting(content: HomeContent): Promise<void> {
   const res = await request('get_setting')
   content.arrived.setting = true
   const setting = res.data?.setting
-  if (res.code !== 20000 || !setting) return
+  if (!succeeded(res) || !setting) return
   content.setting = setting
   content.swiperShown = isOn(setting.open_home_swiper)
   content.swiper = Array.isArray(res.data?.swiper) ? res.data.swiper : []
@@ -127,7 +128,7 @@ export async function startUp(content: HomeContent, hooks: StartUpHooks): Promis
     content.loading = false
     return debugLog('登录检查失败', res.outcome)
   }
-  const signedIn = res.code === 20000
+  const signedIn = succeeded(res)
   if (signedIn) {
     // a reply without the record keeps the one stored
     if (res.data) setItem('userInfo', res.data)

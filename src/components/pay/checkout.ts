@@ -9,6 +9,7 @@ import { request, type Accepted } from '@/utils/request'
 import { getToken, setItem } from '@/utils/store'
 import { get_user_info } from '@/utils/user'
 import { dropTrade, keepTrade, keptTrade, type TradeSlot } from './keptTrades'
+import { succeeded } from '@/types/api'
 
 const PAY_PROVIDERS: Record<PayMethod, PaymentProvider> = { Alipay: 'alipay', WeChat: 'wxpay' }
 
@@ -92,7 +93,7 @@ export async function checkout(purchase: Purchase): Promise<Accepted<ConfirmEndp
     return stop('支付结果确认中，请稍后查看', 'none')
   }
   dropTrade(tradeId)
-  return confirmation.code === 20000 ? confirmation : stop('未找到该订单')
+  return succeeded(confirmation) ? confirmation : stop('未找到该订单')
 }
 
 const dataUrl = (reply: ReplyOf<OrderEndpoint>) => reply.data?.url
@@ -114,7 +115,7 @@ export async function buyVip(productId: number, paytype: PayMethod): Promise<boo
   // a reply without a token keeps the sign-in the user has; one without a record keeps the stored record
   const token = confirmation.data?.token
   if (typeof token === 'string' && token !== '') setItem('token', token)
-  if (user.outcome === 'accepted' && user.code === 20000 && user.data) setItem('userInfo', user.data)
+  if (user.outcome === 'accepted' && succeeded(user) && user.data) setItem('userInfo', user.data)
   else debugLog('支付完成，用户信息未更新', user.outcome)
   return true
 }

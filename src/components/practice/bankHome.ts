@@ -4,6 +4,7 @@ import type { PracticeType } from '@/types'
 import { debugLog } from '@/utils/log'
 import { forgetSignIn, getToken, setItem } from '@/utils/store'
 import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+import { succeeded } from '@/types/api'
 
 /** The question-bank tab's figures and practice types, each filled by its own reply. */
 export function bankHome() {
@@ -41,7 +42,7 @@ export async function startBankHome(home: BankHome): Promise<void> {
   await detectPlatform()
   const res = await get_user_info(getToken())
   if (res.outcome === 'lost') debugLog('登录检查失败', res.error)
-  else if (res.code === 20000) {
+  else if (succeeded(res)) {
     setItem('userInfo', res.data ?? undefined)
     void loadCounts(home)
   } else if (res.outcome === 'accepted') {

@@ -1,6 +1,7 @@
 import { toast } from '@/utils/feedback'
 import type { QuestionState } from '@/components/practice/practiceSet'
 import { request } from '@/utils/request'
+import { succeeded } from '@/types/api'
 
 /**
  * The note and the collection star of a question. Each reply is applied to the question the call was
@@ -17,7 +18,7 @@ export function useQuestionCalls() {
     const res = await request(collect ? 'collection_practice' : 'remove_collection_practice', { id: question.id }, 'POST')
     starring.delete(question.id)
     // The star shows what the server holds: a refused or lost call leaves it as it was.
-    if (res.code === 20000) {
+    if (succeeded(res)) {
       question.is_collection = collect
       // a collected question joins the review; taking it out of the collection leaves its card
       if (collect) void import('@/components/review/cards').then(({ afterCollect }) => afterCollect(question))
@@ -26,7 +27,7 @@ export function useQuestionCalls() {
 
   async function addNote(question: QuestionState, note: string): Promise<void> {
     const res = await request('add_practice_note', { note, id: question.id }, 'POST')
-    if (res.code === 20000) question.note = note
+    if (succeeded(res)) question.note = note
     // a refused call has the client's own toast; a lost connection would otherwise show nothing
     else if (res.outcome !== 'refused') toast('添加失败', 'error')
   }

@@ -4,6 +4,7 @@ import { toast } from '@/utils/feedback'
 import { gradePractice, type PracticeSetState } from '@/components/practice/practiceSet'
 import { request } from '@/utils/request'
 import type { useSavedSet } from './useSavedSet'
+import { succeeded } from '@/types/api'
 
 /**
  * Grades the set and sends it. Once the server has taken it, the device lets go of its copy, the wrong
@@ -19,7 +20,7 @@ export async function submitSet(
   saved.catchUp()
   gradePractice(set.list)
   const res = await request('submit_practice', { list: set.list, group_id: set.group_id }, 'POST')
-  if (res.code !== 20000) {
+  if (!succeeded(res)) {
     // a refused call has had the client's toast
     if (res.outcome !== 'refused') toast(res.message || '提交失败', 'error')
     return false

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { PracticeQuestion } from '@/types'
 import { request } from '@/utils/request'
 import { addQuestions, REVIEW_KIND } from './cards'
+import { succeeded } from '@/types/api'
 
 const SEEDED = 'seeded'
 // a server that keeps answering full pages is not followed for ever
@@ -21,7 +22,7 @@ export async function seedFromCollection(owner: string, now = Date.now()): Promi
   for (let page = 1; page <= MAX_PAGES; page++) {
     const res = await request('get_practice_collection_list', { page })
     if (res.code === 400) return 'denied'
-    if (res.code !== 20000) return 'failed'
+    if (!succeeded(res)) return 'failed'
     const list = Array.isArray(res.data?.list) ? res.data.list : []
     questions.push(...list)
     if (list.length === 0 || page >= (Number(res.data?.pageCount) || 0)) break

@@ -1,3 +1,4 @@
+import { SUCCESS_CODE } from '@/types/api'
 import { TransportError } from '../types'
 import type { DownloadRequest, DownloadResult, DownloadTask, HttpReply, HttpRequest, HttpService, PickedFile, UploadRequest } from '../types'
 
@@ -30,7 +31,7 @@ export interface Deferred {
 type Outcome = { reply: HttpReply } | { error: TransportError }
 type Scripted = Outcome | { deferred: Promise<Outcome> }
 
-const DEFAULT_BODY = { code: 20000, message: 'ok', data: null }
+const DEFAULT_BODY = { code: SUCCESS_CODE, message: 'ok', data: null }
 
 const nameOf = (endpoint: string) => endpoint.split('?')[0]!
 

@@ -13,6 +13,7 @@ import 'vant/es/dialog/style'
 import { API_BASE, NETWORK_TIMEOUT_MS } from '@/config'
 import { platform } from '../index'
 import { PlatformError, type PaymentProvider, type PaymentService } from '../types'
+import { succeeded } from '@/types/api'
 
 /** The fields of the dev server's order string that a cashier shows. */
 interface CashierOrder {
@@ -81,7 +82,7 @@ async function payOnServer(provider: PaymentProvider, orderInfo: string): Promis
     throw new PlatformError(FAILED[provider], `cashier unreachable: ${String(error)}`)
   }
   const body = reply.body as { code?: number; message?: string; data?: CashierReceipt } | undefined
-  if (reply.status !== 200 || body?.code !== 20000 || !body.data) {
+  if (reply.status !== 200 || !succeeded(body) || !body.data) {
     throw new PlatformError(FAILED[provider], body?.message ?? `cashier answered HTTP ${reply.status}`)
   }
   return body.data

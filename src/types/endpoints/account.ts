@@ -1,14 +1,19 @@
 // Account settings: name, avatar, QQ/WeChat bindings, deleting the account.
-import { Type } from '@sinclair/typebox'
-import type { AvatarUpload } from '../user'
-import { NAME, THIRD_PROFILE } from './login'
-import { get, multipart, NONE, post, reply } from './define'
+import { Type, type Static } from '@sinclair/typebox'
+import { UNBIND_OK } from '../api'
+import { DONE, get, multipart, NONE, post, record, reply } from './define'
+import { NAME, THIRD_PROFILE, TOKEN_BESIDE } from './login'
 
-export const settingsEndpoints = {
-  editor_user_name: post(Type.Object({ username: NAME }), reply<null>()),
-  update_avatar: multipart(reply<AvatarUpload>()),
-  qq_app_bind: post(THIRD_PROFILE, reply<null, { token?: string }>()),
-  wx_app_bind: post(THIRD_PROFILE, reply<null, { token?: string }>()),
-  un_bind_third: post(Type.Object({ id: Type.Integer() }), reply<null>()),
-  delete_user: get(NONE, reply<null>()),
+/** `data` of `update_avatar`. */
+const AVATAR_UPLOAD = record({ url: Type.String() })
+
+export type AvatarUpload = Static<typeof AVATAR_UPLOAD>
+
+export const accountEndpoints = {
+  editor_user_name: post(Type.Object({ username: NAME }), DONE),
+  update_avatar: multipart(reply(AVATAR_UPLOAD)),
+  qq_app_bind: post(THIRD_PROFILE, TOKEN_BESIDE),
+  wx_app_bind: post(THIRD_PROFILE, TOKEN_BESIDE),
+  un_bind_third: post(Type.Object({ id: Type.Integer() }), reply(Type.Null(), {}, UNBIND_OK)),
+  delete_user: get(NONE, DONE),
 }

@@ -2,10 +2,10 @@
 // against a real success (the test server checks every reply it sends).
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { SERVER_ENDPOINTS } from '../endpoints'
-import { DEMO_USERS } from '../seed/users'
-import { call, testServer, upload, type FormPart, type TestReply } from '../testing'
-import { REPLY_SCHEMAS } from '.'
+import { SERVER_ENDPOINTS } from './endpoints'
+import { DEMO_USERS } from './seed/users'
+import { call, testServer, upload, type FormPart, type TestReply } from './testing'
+import { SUCCESS_CODE } from '../src/types/api'
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const VIP = DEMO_USERS.vip2.token
@@ -23,14 +23,7 @@ afterAll(async () => {
 })
 
 const ENDPOINT_NAMES = Object.keys(SERVER_ENDPOINTS)
-const successCode = (endpoint: string) => (REPLY_SCHEMAS as Record<string, { properties: { code: { const: number } } }>)[endpoint]?.properties.code.const
-
-describe('reply schemas', () => {
-  it('cover exactly the endpoints of the map', () => {
-    expect(ENDPOINT_NAMES.filter((name) => !(name in REPLY_SCHEMAS))).toEqual([])
-    expect(Object.keys(REPLY_SCHEMAS).filter((name) => !(name in SERVER_ENDPOINTS))).toEqual([])
-  })
-})
+const successCode = (endpoint: string) => (SERVER_ENDPOINTS as Record<string, { reply: { code?: number } }>)[endpoint]?.reply.code ?? SUCCESS_CODE
 
 const answered = new Set<string>()
 
