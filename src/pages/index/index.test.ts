@@ -103,7 +103,7 @@ describe('home start-up', () => {
     const check = fakePlatform().http.defer('get_user_info')
     const papers = fakePlatform().http.defer('get_history_practice_list')
     const m = mountHome()
-    await flushPromises()
+    await settle()
     // on a phone the version check starts beside the sign-in check
     expect(m.endpoints()).toEqual(['get_user_info', 'get_version'])
     expect(fakePlatform().http.lastCall('get_user_info')).toMatchObject({ method: 'POST', body: { token: 'tok' } })
