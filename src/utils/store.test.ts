@@ -144,6 +144,13 @@ describe('a device store that holds what it should not, or refuses to keep', () 
     expect(JSON.parse(fake().keptText('practiceDrafts')!)).toEqual([good, { ...good, group_id: 4 }])
   })
 
+  it('keeps an open exam with its clock and marks, and drops one whose clock is not a clock', () => {
+    const good = FAULTS.practiceDrafts[0][0]!
+    const exam = { ...good, flagged: [3], exam: { endsAt: 1_700_000_000_000, stoppedAt: 1_699_999_999_000, practiceTypeId: 5 } }
+    fake().putText('practiceDrafts', JSON.stringify([exam, { ...good, group_id: 5, exam: { endsAt: 'soon' } }, { ...good, group_id: 6, flagged: ['x'] }]))
+    expect(getItem('practiceDrafts')).toEqual([exam, { ...good, group_id: 6, flagged: [] }])
+  })
+
   it('signs in for the session when the device refuses the token', () => {
     fake().refuseWrites()
     expect(setItem('token', 't-9')).toBe(false)
