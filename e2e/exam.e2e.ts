@@ -115,3 +115,35 @@ test('a ten-question exam run out by the clock is handed in once and opens its r
   await page.clock.fastForward(5000)
   expect(calls.filter((call) => call.url().includes('/webapi/submit_practice'))).toHaveLength(1)
 })
+
+test('a hand-in that is lost stops the clock and keeps the answers, and 交卷 sends it again', async ({ page, request }) => {
+  await startAfresh(request, VIP1_TOKEN)
+  await page.clock.install({ time: T0 })
+  await presetStore(page, { token: VIP1_TOKEN })
+  const served = page.waitForResponse((response) => response.url().includes('/webapi/get_practice_list'))
+  await page.goto(`/#/pages/exam/exam?id=${PUBLIC_BASICS}&count=${SIZE}&time=60`)
+  const set = ((await (await served).json()) as { data: PracticeSet }).data
+  await answer(page, set, 0, true)
+  await page.route('**/webapi/submit_practice', (route) => route.abort('connectionreset'))
+  await page.clock.fastForward(60_000)
+  await expect(page.locator('.van-toast__text').last()).toHaveText('提交失败')
+  await expect(topPage(page).locator('.exam-screen__stopped')).toHaveText('答题已结束，交卷未完成，请再次交卷')
+  await expect(clock(page)).toHaveText('00:00')
+  await page.screenshot({ path: `${SHOTS}/exam-lost.png` })
+
+  // nothing more is sent by itself, even after a reload
+  await page.unroute('**/webapi/submit_practice')
+  const calls = recordApiCalls(page)
+  await page.reload()
+  await expectTopPage(page, 'pages/exam/exam')
+  await expect(clock(page)).toHaveText('00:00')
+  await page.clock.fastForward(5000)
+  expect(calls.filter((call) => call.url().includes('/webapi/submit_practice'))).toHaveLength(0)
+
+  await openSheet(page)
+  const submitted = page.waitForResponse((r) => r.url().includes('/webapi/submit_practice'))
+  await sheet(page).locator('.answer-sheet__submit').tap()
+  expect((await (await submitted).json()).code).toBe(20000)
+  await expectTopPage(page, 'pages/practice/history')
+  await expect(topPage(page).locator('.result-summary__answered')).toHaveText('已答 1 / 10 题，未答 9 题')
+})

@@ -130,6 +130,7 @@ describe('the exam clock', () => {
     await pass(120_000)
     expect(await lastToast()).toEqual({ text: '提交失败', icon: 'error' })
     expect(first.wrapper.find('.exam-screen__stopped').exists()).toBe(true)
+    expect(first.buttonTexts()).toEqual(['下一题', '交卷'])
     await first.wrapper.find(`.van-swipe-item[data-index="0"] .option`).trigger('click')
     expect(first.wrapper.find('.van-swipe-item[data-index="0"]').findAll('.option').map((row) => row.attributes('data-mark'))).toEqual([
       'plain', 'chosen', 'plain', 'plain',
