@@ -83,6 +83,8 @@ describe('the post detail page', () => {
     expect(wrapper.find('.recruit-detail__share').exists()).toBe(false)
     expect(wrapper.find('.recruit-summary').exists()).toBe(false)
     expect(wrapper.find('.recruit-detail__poster').exists()).toBe(false)
+    // the place held for the post while it loaded goes too
+    expect(wrapper.find('.recruit-detail__pending').exists()).toBe(false)
     expect(wrapper.find('.recruit-detail__disclaimer').text()).toContain(DISCLAIMER_START)
   })
 
