@@ -49,13 +49,15 @@ const historyQuestion =
   `<rect width="375" height="500" fill="${brand.white}" fill-opacity=".35"/>`
 
 // Chapter practice, 350 x 120 at 3x, under every question: an open book, a checklist being ticked off and
-// a pencil, on a light blue field.
+// a pencil, on a light blue field. The field and its circles are see-through blue that comes out as the
+// light tints on the white card and as a quiet blue on the dark one.
+const FIELD = '<rect width="350" height="120" fill="#96c3ff" fill-opacity=".2"/>'
+const FIELD_CIRCLES = '<g fill="#86b7ff" fill-opacity=".2"><circle cx="330" cy="8" r="40"/><circle cx="14" cy="116" r="30"/></g>'
 const tick = (x: number, y: number) =>
   `<circle cx="${x}" cy="${y}" r="7" fill="${brand.primary}"/>` + line(`M${x - 3.2} ${y}l2.2 2.4 4.4-4.8`, 2, brand.white)
 const chapter =
   `<clipPath id="field"><rect width="350" height="120" rx="10"/></clipPath>` +
-  `<g clip-path="url(#field)"><rect width="350" height="120" fill="${brand.tint}"/>` +
-  `<circle cx="330" cy="8" r="40" fill="${brand.tintStrong}"/><circle cx="14" cy="116" r="30" fill="${brand.tintStrong}"/></g>` +
+  `<g clip-path="url(#field)">${FIELD}${FIELD_CIRCLES}</g>` +
   `<circle cx="150" cy="20" r="3" fill="${brand.sky}"/><circle cx="300" cy="96" r="2.6" fill="${brand.sky}"/>` +
   // the open book
   `<path d="M32 34q30-8 56 4v62q-26-12-56-4z" fill="${brand.white}"/>` +

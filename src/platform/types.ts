@@ -62,6 +62,8 @@ export interface SystemService {
   onBackButton(cb: () => void): () => void
   /** Whether the device offers a back of its own (a back key, the browser's back); iOS inside the shell has none. */
   hasSystemBack(): Promise<boolean>
+  /** The status bar to go with the app's colours (light text when dark); only the native shell has a bar of its own. */
+  setStatusBar?(look: { dark: boolean; background: string }): Promise<void>
 }
 
 // ---- storage ----

@@ -92,6 +92,7 @@ const FAULTS: { [K in StoreKey]: [good: StoreKeys[K], wrong: unknown] } = {
   practiceDrafts: [[{ owner: '7', group_id: 3, currentIndex: 2, answers: [answer], spentMs: 0 }], {}],
   practiceTimes: [[{ owner: '7', group_id: 3, spentMs: 10 }], 'x'],
   readingSize: [2, 9],
+  darkMode: ['system', 'dark'],
   keptTrades: [[{ owner: '7', kind: 'vip', item: 0, trade_id: 'T1' }], { trade_id: 5 }],
 }
 const KEYS = Object.keys(FAULTS) as StoreKey[]

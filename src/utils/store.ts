@@ -23,6 +23,8 @@ export interface StoreKeys {
   practiceTimes: SetTime[]
   /** step of the practice screens' text size, 0 (标准) to 3 (超大) */
   readingSize: number
+  /** the app's colours: light ('off', the default), dark ('on') or as the system says ('system') */
+  darkMode: 'off' | 'on' | 'system'
   /** paid trades still waiting for an answered confirmation, kept per user across sign-outs */
   keptTrades: KeptTrade[]
 }
@@ -54,6 +56,7 @@ const SHAPES: { [K in StoreKey]: Shape<StoreKeys[K]> } = {
   ),
   practiceTimes: listOf(record<SetTime>({ owner: text, group_id: id, spentMs: count })),
   readingSize: oneOf(0, 1, 2, 3),
+  darkMode: oneOf('off', 'on', 'system'),
   keptTrades: listOf(record<KeptTrade>({ owner: text, kind: oneOf('vip', 'course', 'face'), item: count, trade_id: text })),
 }
 

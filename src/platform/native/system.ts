@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
+import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
+import { StatusBar, Style } from '@capacitor/status-bar'
 import type { SystemService } from '../types'
 import { requireWebAddress } from '../web/guards'
 import { unsubscriber } from './listeners'
@@ -42,6 +44,12 @@ export class NativeSystem implements SystemService {
 
   async exitApp(): Promise<void> {
     await App.exitApp()
+  }
+
+  async setStatusBar({ dark, background }: { dark: boolean; background: string }): Promise<void> {
+    await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light })
+    // iOS draws the app under a transparent bar; Android gives the bar a colour of its own
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
   }
 
   onAppStateChange(cb: (active: boolean) => void): () => void {
