@@ -35,7 +35,11 @@ export class ApiError extends Error {
   }
 }
 
-export function ok<T, X extends object = object>(data: T, extra?: X): ApiResponse<T> & X {
+/**
+ * A success. Its type comes from its arguments only (never from where it is returned), so a route's
+ * handler holds it to the endpoint's reply schema.
+ */
+export function ok<T, X extends object = Record<never, never>>(data: T, extra?: X): ApiResponse<T> & NoInfer<X> {
   return { code: Code.ok, message: 'success', data, ...(extra as X) }
 }
 
