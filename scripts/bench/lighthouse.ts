@@ -14,19 +14,32 @@ const TOOLS_DIR = resolve('.data/bench-tools')
 
 interface Audit {
   numericValue?: number
+  details?: { items?: unknown[] }
 }
-interface LighthouseResult {
+export interface AuditResult {
   lhr: { audits: Record<string, Audit | undefined>; categories: Record<string, { score: number | null } | undefined> }
 }
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<AuditResult | undefined>
 
-async function loadLighthouse(): Promise<Lighthouse> {
+export async function loadLighthouse(): Promise<Lighthouse> {
   const entry = join(TOOLS_DIR, 'node_modules', 'lighthouse', 'core', 'index.js')
   if (!existsSync(entry)) {
     console.log(`Installing ${LIGHTHOUSE} into ${TOOLS_DIR} (first run only)`)
     execFileSync('npm', ['install', '--prefix', TOOLS_DIR, '--no-audit', '--no-fund', '--save-exact', LIGHTHOUSE], { stdio: 'inherit' })
   }
   return ((await import(pathToFileURL(entry).href)) as { default: Lighthouse }).default
+}
+
+/** The performance figures of one audit. */
+export function auditRow({ lhr }: AuditResult): { score: number; 'FCP ms': number; 'LCP ms': number; 'TBT ms': number; CLS: number } {
+  const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    'FCP ms': ms('first-contentful-paint'),
+    'LCP ms': ms('largest-contentful-paint'),
+    'TBT ms': ms('total-blocking-time'),
+    CLS: Number((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)),
+  }
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
@@ -37,17 +50,8 @@ export async function run(ctx: BenchContext): Promise<void> {
     ['this app', ctx.appUrl],
   ] as const) {
     const result = await lighthouse(`${url}/`, { port: ctx.debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const lhr = result?.lhr
-    if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`)
-    const ms = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN)
-    rows.push({
-      app: label,
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      'FCP ms': ms('first-contentful-paint'),
-      'LCP ms': ms('largest-contentful-paint'),
-      'TBT ms': ms('total-blocking-time'),
-      CLS: Number((lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)),
-    })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    rows.push({ app: label, ...auditRow(result) })
   }
   console.log(`\nLighthouse mobile performance (target ≥ ${TARGET_SCORE})`)
   console.table(rows)

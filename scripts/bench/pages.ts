@@ -1,0 +1,55 @@
+// Lighthouse's mobile performance audit of every page of the page table, signed in as the seed's member
+// with history, and the minimal app's home beside them: score, FCP, LCP, TBT, CLS and the gzip size of
+// the JS and CSS the page loaded during the audit. Pages that take an id get 1, which the seed holds for
+// each of them. Every page opens cold: the HTTP cache, the service worker and the stored records are
+// cleared before it, and only the sign-in token is written back.
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { PAGES, ENTRY_PAGE } from '../../src/pages'
+import type { BenchContext } from './harness'
+import { auditRow, loadLighthouse, type AuditResult } from './lighthouse'
+
+const SIGNED_IN = 'demo-token-13900000000'
+const TARGET = { score: 95, cls: 0.02, tbtMs: 100 }
+/** BENCH_PAGES=recruit/detail,course/course audits only those pages */
+const ONLY = process.env.BENCH_PAGES?.split(',').map((page) => `pages/${page}`)
+
+const urlOf = (path: string) => (`/${path}` === ENTRY_PAGE ? '/' : `/#/${path}?id=1`)
+
+/** gzip bytes of every script and stylesheet the audit saw the page load */
+async function loadedCodeBytes(result: AuditResult): Promise<number> {
+  const items = (result.lhr.audits['network-requests']?.details?.items ?? []) as { url: string; resourceType?: string }[]
+  const code = items.filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet')
+  const bodies = await Promise.all(code.map(async (item) => Buffer.from(await (await fetch(item.url)).arrayBuffer())))
+  return bodies.reduce((sum, body) => sum + gzipSync(body).length, 0)
+}
+
+export async function run(ctx: BenchContext): Promise<void> {
+  const lighthouse = await loadLighthouse()
+  // Lighthouse audits in the browser's own profile; this connection prepares that profile's storage (the
+  // harness closes the browser, and the connection with it)
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${ctx.debuggingPort}`)
+  const profile = browser.contexts()[0]!
+  const rows: Record<string, string | number>[] = []
+  const audit = async (label: string, url: string, disableStorageReset: boolean) => {
+    const result = await lighthouse(url, { port: ctx.debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    const row = auditRow(result)
+    const over = [row.score < TARGET.score && 'score', row.CLS > TARGET.cls && 'CLS', row['TBT ms'] > TARGET.tbtMs && 'TBT'].filter(Boolean)
+    rows.push({ page: label, ...row, 'JS + CSS gzip': `${((await loadedCodeBytes(result)) / 1024).toFixed(1)} kB`, over: over.join(' ') })
+  }
+  await audit('minimal app: home', `${ctx.minimalUrl}/`, false)
+  for (const def of PAGES.filter((page) => !ONLY || ONLY.includes(page.path))) {
+    const prepare = await profile.newPage()
+    const cdp = await profile.newCDPSession(prepare)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Storage.clearDataForOrigin', { origin: ctx.appUrl, storageTypes: 'all' })
+    // a page of the origin that runs none of the app, to write the token from
+    await prepare.goto(`${ctx.appUrl}/manifest.webmanifest`)
+    await prepare.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), SIGNED_IN)
+    await prepare.close()
+    await audit(def.path, `${ctx.appUrl}${urlOf(def.path)}`, true)
+  }
+  console.log(`\nLighthouse mobile performance of every page, signed in (targets: score ≥ ${TARGET.score}, CLS ≤ ${TARGET.cls}, TBT ≤ ${TARGET.tbtMs} ms)`)
+  console.table(rows)
+}
