@@ -4,17 +4,20 @@ import { flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import PagedListView from '@/components/PagedListView.vue'
 import { mountPage } from '@/test/page'
+import { ok } from '@/test/replies'
+import type { FaceOffer } from '@/types'
 import { usePagedList, type PagedListHandle } from './pagedList'
 import { setItem } from '@/utils/store'
 
-interface Row { id: number }
-const page = (ids: number[], pageCount: number) => ({ code: 20000, message: 'ok', data: { item: ids.map((id) => ({ id })), pageCount } })
+type Row = FaceOffer
+const row = (id: number): Row => ({ id, title: `offer ${id}`, description: '', teacher: { id: 1, name: '', teacher_img: '' } })
+const page = (ids: number[], pageCount: number) => ok({ item: ids.map(row), pageCount })
 
 function mountList(options: { pageRefresh?: boolean } = {}) {
   let handle!: PagedListHandle<Row>
   const List = defineComponent({
     setup() {
-      handle = usePagedList<'get_group_list', Row>({ endpoint: (n) => `get_group_list?page=${n}`, pageRefresh: options.pageRefresh })
+      handle = usePagedList<'get_face_to_face_list', Row>({ endpoint: (n) => `get_face_to_face_list?page=${n}`, pageRefresh: options.pageRefresh })
       return () =>
         h(PagedListView<Row>, { paged: handle }, {
           default: ({ item }: { item: Row }) => h('p', { class: 'row' }, `row ${item.id}`),
@@ -30,7 +33,7 @@ describe('paged list', () => {
   it('loads the first page on creation and stops after the last page', async () => {
     setItem('platform', 'APP')
     const http = fakePlatform().http
-    http.reply('get_group_list', page([1, 2], 1))
+    http.reply('get_face_to_face_list', page([1, 2], 1))
     const { wrapper, handle } = mountList()
     await flushPromises()
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['row 1', 'row 2'])
@@ -43,7 +46,7 @@ describe('paged list', () => {
 
   it('sends nothing while a page request is outstanding', async () => {
     const http = fakePlatform().http
-    const first = http.defer('get_group_list')
+    const first = http.defer('get_face_to_face_list')
     const { handle } = mountList()
     handle().trigger()
     handle().trigger()
@@ -51,18 +54,18 @@ describe('paged list', () => {
     first.resolve(page([1], 3))
     await flushPromises()
     expect(handle().state.requesting).toBe(false)
-    http.reply('get_group_list', page([2], 3))
+    http.reply('get_face_to_face_list', page([2], 3))
     handle().trigger()
     expect(http.calls.at(-1)!.url).toContain('page=2')
   })
 
   it('asks for the same page again after a refused or failed reply', async () => {
     const http = fakePlatform().http
-    http.replyOnce('get_group_list', { code: 400, message: '请升级会员!' })
+    http.replyOnce('get_face_to_face_list', { code: 500, message: '服务器繁忙' })
     const { handle } = mountList()
     await flushPromises()
     expect(handle().state).toMatchObject({ list: [], pageNum: 1, requesting: false })
-    http.fail('get_group_list', 'network')
+    http.fail('get_face_to_face_list', 'network')
     handle().trigger()
     await flushPromises()
     expect(handle().state).toMatchObject({ pageNum: 1, requesting: false, refreshing: false })
@@ -72,17 +75,17 @@ describe('paged list', () => {
   it('holds still after a refused or lost page until the user scrolls away or pulls down', async () => {
     setItem('platform', 'APP')
     const http = fakePlatform().http
-    http.fail('get_group_list', 'network')
+    http.fail('get_face_to_face_list', 'network')
     const { handle } = mountList()
     await flushPromises()
     expect(handle().state.halted).toBe(true)
     handle().resume()
     expect(handle().state.halted).toBe(false)
-    http.reply('get_group_list', { code: 400, message: '请升级会员!' })
+    http.reply('get_face_to_face_list', { code: 500, message: '服务器繁忙' })
     handle().trigger()
     await flushPromises()
     expect(handle().state.halted).toBe(true)
-    http.reply('get_group_list', page([1], 1))
+    http.reply('get_face_to_face_list', page([1], 1))
     handle().refresh()
     expect(handle().state.halted).toBe(false)
     await flushPromises()
@@ -91,12 +94,12 @@ describe('paged list', () => {
 
   it('never appends the reply of a request that a refresh overtook', async () => {
     const http = fakePlatform().http
-    http.reply('get_group_list', page([1, 2], 3))
+    http.reply('get_face_to_face_list', page([1, 2], 3))
     const { handle } = mountList()
     await flushPromises()
-    const stale = http.defer('get_group_list')
+    const stale = http.defer('get_face_to_face_list')
     handle().trigger()
-    const fresh = http.defer('get_group_list')
+    const fresh = http.defer('get_face_to_face_list')
     handle().refresh()
     expect(handle().state.list).toEqual([])
     expect(http.calls.map((call) => call.query.page)).toEqual(['1', '2', '1'])
@@ -104,15 +107,15 @@ describe('paged list', () => {
     await flushPromises()
     stale.resolve(page([3, 4], 3))
     await flushPromises()
-    expect(handle().state.list).toEqual([{ id: 7 }])
+    expect(handle().state.list).toEqual([row(7)])
     expect(handle().state.pageNum).toBe(2)
   })
 
   it('drops an overtaken reply on restart too', async () => {
     const http = fakePlatform().http
-    const stale = http.defer('get_group_list')
+    const stale = http.defer('get_face_to_face_list')
     const { handle } = mountList()
-    http.reply('get_group_list', page([9], 1))
+    http.reply('get_face_to_face_list', page([9], 1))
     await handle().restart()
     stale.resolve(page([1], 5))
     await flushPromises()
@@ -122,7 +125,7 @@ describe('paged list', () => {
   it('shows the first page only, as a plain list, off the phone', async () => {
     setItem('platform', 'WEB')
     const http = fakePlatform().http
-    http.reply('get_group_list', page([], 1))
+    http.reply('get_face_to_face_list', page([], 1))
     const { wrapper, ctx } = mountList({ pageRefresh: true })
     await flushPromises()
     expect(wrapper.find('.van-list').exists()).toBe(false)
@@ -137,13 +140,13 @@ describe('paged list', () => {
   it("ends the page's own pull-down indicator when the page arrives", async () => {
     setItem('platform', 'APP')
     const http = fakePlatform().http
-    http.reply('get_group_list', page([1], 1))
+    http.reply('get_face_to_face_list', page([1], 1))
     const { ctx, handle } = mountList({ pageRefresh: true })
     await flushPromises()
     ctx.pullDownRefresh()
     expect(ctx.refreshing.value).toBe(true)
     await flushPromises()
     expect(ctx.refreshing.value).toBe(false)
-    expect(handle().state.list).toEqual([{ id: 1 }])
+    expect(handle().state.list).toEqual([row(1)])
   })
 })

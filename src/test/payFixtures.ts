@@ -29,7 +29,7 @@ export const VIP_USER: UserInfo = {
 }
 
 /** A server that takes the order, confirms it with a fresh token and gives the upgraded user. */
-export function scriptPurchase(orderEndpoint: string, rawdata = alipayRaw(TRADE_NO)): void {
+export function scriptPurchase(orderEndpoint: 'get_app_vip_pay_info' | 'get_app_course_pay_info', rawdata = alipayRaw(TRADE_NO)): void {
   const { http, payment } = fakePlatform()
   http.reply(orderEndpoint, { code: 20000, message: 'ok', data: { url: ORDER_STRING } })
   http.reply('change_app_vip_pay_status', { code: 20000, message: 'ok', data: { token: 'token-after' } })

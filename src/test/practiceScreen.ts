@@ -3,11 +3,12 @@ import type { Component } from 'vue'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
 import type { PracticeQuestion } from '@/types'
+import type { EndpointName } from '@/types/endpoints'
 import { mountPage } from './page'
 import { setReply } from './practiceFixtures'
 
 /** Opens a practice screen over a served set, above an opener, with the taps and looks a user has. */
-export async function openScreen(page: Component, endpoint: string, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }, groupId = 77) {
+export async function openScreen(page: Component, endpoint: EndpointName, list: PracticeQuestion[], query: Record<string, string> = { id: '5' }, groupId = 77) {
   fakePlatform().http.reply(endpoint, setReply(list, groupId))
   // the screen sits above its opener, so going back is visible in the page stack
   pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { withoutNullEntries } from './replyEntries'
 import { request } from './request'
 
@@ -21,7 +21,7 @@ describe('withoutNullEntries', () => {
 })
 
 it('request hands over only the good entries of every list of a reply', async () => {
-  fakePlatform().http.reply('get_recruit_list?page=1', { code: 20000, message: 'ok', data: { total: 1, item: [null, { id: 3, title: '招聘' }, {}], area: [{ id: 1, area_name: '北京' }, null] } })
+  fakePlatform().http.reply('get_recruit_list?page=1', malformed({ code: 20000, message: 'ok', data: { total: 1, item: [null, { id: 3, title: '招聘' }, {}], area: [{ id: 1, area_name: '北京' }, null] } }))
   const res = await request('get_recruit_list?page=1')
   expect(res.data).toEqual({ total: 1, item: [{ id: 3, title: '招聘' }], area: [{ id: 1, area_name: '北京' }] })
 })

@@ -16,7 +16,7 @@ describe('request acceptance', () => {
     { status: 500, body: { code: 20001 }, ok: false },
     { status: 500, body: { code: '500' }, ok: false },
   ])('HTTP $status with $body → accepted: $ok', async ({ status, body, ok }) => {
-    fakePlatform().http.reply('get_setting', body, status)
+    fakePlatform().http.reply('get_setting', malformed(body), status)
     const before = toastCount()
     const outcome = request('get_setting')
     const res = await outcome
@@ -91,7 +91,7 @@ describe('request address and headers', () => {
     const pending = http.defer('get_setting')
     const call = request('get_setting')
     setItem('token', 'new')
-    pending.resolve({ code: 20000 })
+    pending.resolve({ code: 20000, message: 'ok', data: null })
     await call
     expect(http.calls[0]!.headers.Authorization).toBeUndefined()
   })
@@ -101,7 +101,7 @@ describe('request log lines', () => {
   it('never carries the stored token nor a token of a reply', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     setItem('token', 'secret-stored')
-    fakePlatform().http.reply('qq_app_login', { code: 20000, token: 'secret-new', data: { note: 'secret-stored' } })
+    fakePlatform().http.reply('qq_app_login', malformed({ code: 20000, token: 'secret-new', data: { note: 'secret-stored' } }))
     await request('qq_app_login', { avatar: '', nickname: '', unionid: '', openid: 'x' }, 'POST')
     const written = JSON.stringify(log.mock.calls)
     expect(written).toContain('请求接口')

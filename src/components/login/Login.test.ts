@@ -222,7 +222,7 @@ describe('login dialog: the four sign-ins', () => {
       way: 'SMS code',
       script: () => fakePlatform().http.reply('login_with_mobile', { ...OK, data: { token: 'tok-sms' } }),
       act: signInBySms,
-      endpoint: 'login_with_mobile',
+      endpoint: 'login_with_mobile' as const,
       body: { mobile: '13900000000', img_code: '', mobile_code: '1234', hashkey: '' },
       token: 'tok-sms',
     },
@@ -233,7 +233,7 @@ describe('login dialog: the four sign-ins', () => {
         fakePlatform().http.reply('qq_app_login', { ...OK, data: null, token: 'tok-qq' })
       },
       act: async (d: Dialog) => { await d.tick(); await d.tap('QQ登录') },
-      endpoint: 'qq_app_login',
+      endpoint: 'qq_app_login' as const,
       body: { avatar: 'https://q.example/a.png', nickname: '企鹅', unionid: 'qu1', openid: 'qo1' },
       token: 'tok-qq',
     },
@@ -244,7 +244,7 @@ describe('login dialog: the four sign-ins', () => {
         fakePlatform().http.reply('wx_app_login', { ...OK, data: null, token: 'tok-wx' })
       },
       act: async (d: Dialog) => { await d.tick(); await d.tap('微信登录') },
-      endpoint: 'wx_app_login',
+      endpoint: 'wx_app_login' as const,
       body: { avatar: 'https://w.example/a.png', nickname: '微信用户', unionid: 'wu1', openid: 'wo1' },
       token: 'tok-wx',
     },
@@ -255,7 +255,7 @@ describe('login dialog: the four sign-ins', () => {
         fakePlatform().http.reply('onekeylogin', { ...OK, data: { token: 'tok-1key' } })
       },
       act: async (d: Dialog) => { await d.tick(); await d.tap('本机号码一键登录') },
-      endpoint: 'onekeylogin',
+      endpoint: 'onekeylogin' as const,
       body: { token: 'operator-1' },
       token: 'tok-1key',
     },

@@ -88,7 +88,7 @@ describe('checkVersion', () => {
   it.each([
     ['404 without data', { code: 404, message: '暂无版本信息', data: null }, '暂无版本信息'],
     ['success without data', { code: 20000, message: '', data: null }, '检查更新失败'],
-    ['data that is no record', { code: 20000, message: 'ok', data: '1.0.2' }, 'ok'],
+    ['data that is no record', malformed({ code: 20000, message: 'ok', data: '1.0.2' }), 'ok'],
   ])('fails, never says latest, on %s', async (_, body, text) => {
     onPhone().http.reply('get_version', body)
     expect(await checkVersion()).toEqual({ failed: text })

@@ -187,8 +187,8 @@ describe('course access', () => {
   })
 
   it.each([
-    ['the course', '单独购买', 'get_app_course_pay_info', '.pay-course'],
-    ['a membership of any level', '购买vip', 'get_app_vip_pay_info', '.pay-vip'],
+    ['the course', '单独购买', 'get_app_course_pay_info' as const, '.pay-course'],
+    ['a membership of any level', '购买vip', 'get_app_vip_pay_info' as const, '.pay-vip'],
   ])('after buying %s plays every video for the rest of the page', async (_, choice, orderEndpoint, dialog) => {
     setItem('token', 'tok')
     scriptDetail()

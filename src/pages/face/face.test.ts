@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { alipayRaw, ORDER_STRING, TRADE_NO } from '@/test/payFixtures'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed, type ScriptedBody } from '@/platform/fake'
 import { PlatformError } from '@/platform/types'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
+import { ok } from '@/test/replies'
 import { lastToast } from '@/test/toast'
 import type { FaceType } from '@/types'
 import { setItem } from '@/utils/store'
@@ -20,8 +21,10 @@ const pkg = (id: number, time: number, is_agreement: boolean, price = time * 100
   back_price,
 })
 
-async function openDetail(typeList: FaceType[], code = 20000, detail: object = OFFER) {
-  fakePlatform().http.reply('get_face_to_face_detail', { code, message: 'ok', data: code === 20000 ? { detail, type_list: typeList } : null })
+const offered = (typeList: FaceType[]) => ok({ detail: OFFER, type_list: typeList })
+
+async function openDetail(reply: ScriptedBody<'get_face_to_face_detail'>) {
+  fakePlatform().http.reply('get_face_to_face_detail', reply)
   const { wrapper } = mountPage(Detail, { query: { id: '7' } })
   await flushPromises()
   const rowLabels = (row: string) => wrapper.findAll(`[data-row="${row}"] button`).map((b) => b.text())
@@ -37,7 +40,7 @@ const calls = (endpoint: string) => fakePlatform().http.calls.filter((call) => c
 
 describe('offer detail', () => {
   it('splits plain and agreement packages, each by hours with equal hours in server order', async () => {
-    const d = await openDetail([pkg(1, 20, false, 3400), pkg(2, 10, false), pkg(3, 20, false, 3200), pkg(4, 40, true), pkg(5, 20, true)])
+    const d = await openDetail(offered([pkg(1, 20, false, 3400), pkg(2, 10, false), pkg(3, 20, false, 3200), pkg(4, 40, true), pkg(5, 20, true)]))
     expect(d.rowLabels('plain')).toEqual(['10小时非协议', '20小时非协议', '20小时非协议'])
     expect(d.wrapper.findAll('[data-row="plain"] button').map((b) => b.attributes('data-id'))).toEqual(['2', '1', '3'])
     expect(d.rowLabels('agreement')).toEqual(['20小时协议', '40小时协议'])
@@ -50,7 +53,7 @@ describe('offer detail', () => {
   })
 
   it('starts on an agreement package in the agreement row with its refund, and opens the agreement', async () => {
-    const d = await openDetail([pkg(8, 30, true, 6800, 3000), pkg(9, 8, false)])
+    const d = await openDetail(offered([pkg(8, 30, true, 6800, 3000), pkg(9, 8, false)]))
     expect(d.selected()).toEqual(['30小时协议'])
     expect(d.wrapper.find('.face-packages__button--selected').element.closest('[data-row]')!.getAttribute('data-row')).toBe('agreement')
     expect(d.wrapper.find('.face-detail__refund').text()).toBe('不过退款 3000 《查看协议》')
@@ -71,7 +74,7 @@ describe('offer detail', () => {
     ['no teacher', { ...OFFER, teacher: undefined }],
     ['a teacher without a picture', { ...OFFER, teacher: { id: 2, name: '许清和' } }],
   ])('draws an offer with %s, without a picture', async (_case, detail) => {
-    const d = await openDetail([pkg(1, 10, false)], 20000, detail)
+    const d = await openDetail(malformed(ok({ detail, type_list: [pkg(1, 10, false)] })))
     expect(d.wrapper.find('.face-detail__title').text()).toBe(OFFER.title)
     expect(d.wrapper.find('.face-detail__description').text()).toBe('逐句点评')
     expect(d.wrapper.find('.face-detail__picture').exists()).toBe(false)
@@ -80,14 +83,14 @@ describe('offer detail', () => {
 
   it('shows "没有数据" when the detail is refused, and buys nothing', async () => {
     setItem('token', 'tk')
-    const d = await openDetail([], 404)
+    const d = await openDetail({ code: 404, message: '内容不存在', data: null })
     expect(d.wrapper.text()).toContain('没有数据')
     await d.buy()
     expect(calls('get_app_face_pay_info')).toHaveLength(0)
   })
 
   it('opens the login dialog without a token and sends nothing', async () => {
-    const d = await openDetail([pkg(1, 10, false)])
+    const d = await openDetail(offered([pkg(1, 10, false)]))
     await d.buy()
     expect([...document.querySelectorAll<HTMLElement>('.login')].at(-1)!.style.display).not.toBe('none')
     expect(calls('get_app_face_pay_info')).toHaveLength(0)
@@ -99,7 +102,7 @@ describe('offer detail', () => {
     http.reply('get_app_face_pay_info', { code: 20000, message: 'ok', data: null, url: ORDER_STRING })
     http.reply('change_app_face_pay_status', { code: 20000, message: 'ok', data: null })
     payment.next({ rawdata: alipayRaw(TRADE_NO) })
-    const d = await openDetail([pkg(8, 30, true), pkg(9, 8, false)])
+    const d = await openDetail(offered([pkg(8, 30, true), pkg(9, 8, false)]))
     expect(d.wrapper.findAll('.pay-method__row').map((r) => r.text())).toEqual(['支付宝'])
     await d.buy()
     expect(calls('get_app_face_pay_info')[0]!.body).toEqual({ id: 7, paytype: 'Alipay', typeid: 8 })
@@ -116,7 +119,7 @@ describe('offer detail', () => {
     const { http, payment } = fakePlatform()
     http.reply('get_app_face_pay_info', { code: 20000, message: 'ok', data: null, url: ORDER_STRING })
     payment.next(new PlatformError('-2', 'cancelled'))
-    const d = await openDetail([pkg(9, 8, false)])
+    const d = await openDetail(offered([pkg(9, 8, false)]))
     await d.wrapper.find('[data-method="WeChat"]').trigger('click')
     await d.buy()
     expect(calls('get_app_face_pay_info')[0]!.body).toMatchObject({ paytype: 'WeChat' })
@@ -138,7 +141,7 @@ describe('offer detail', () => {
     setItem('token', 'tk')
     fakePlatform().http.reply('get_app_face_pay_info', { code: 20000, message: 'ok', data: null, url: _case.includes('without') ? undefined : ORDER_STRING })
     script()
-    const d = await openDetail([pkg(9, 8, false)])
+    const d = await openDetail(offered([pkg(9, 8, false)]))
     await d.buy()
     expect(await lastToast()).toEqual({ text, icon: 'error' })
     expect(fakePlatform().payment.calls[0]!.orderInfo).toBe(_case.includes('without') ? '' : ORDER_STRING)
@@ -164,7 +167,7 @@ describe('offer list', () => {
   it('draws the cards of offers without a teacher or picture beside the others', async () => {
     setItem('platform', 'WEB')
     const odd = [{ ...OFFER, id: 1, teacher: undefined }, { ...OFFER, id: 2, teacher: { id: 2, name: '许清和' } }, { ...OFFER, id: 3 }]
-    fakePlatform().http.reply('get_face_to_face_list', { code: 20000, message: 'ok', data: { pageCount: 1, item: odd } })
+    fakePlatform().http.reply('get_face_to_face_list', malformed(ok({ pageCount: 1, item: odd })))
     const { wrapper } = mountPage(Face, { pullToRefresh: true })
     await flushPromises()
     expect(wrapper.findAll('.face-card__title').map((t) => t.text())).toEqual([OFFER.title, OFFER.title, OFFER.title])

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed, type ScriptedBody } from '@/platform/fake'
 import type { LiveTokenRenewal } from '@/platform/types'
 import { installLiveSdks } from '@/test/liveSdks'
 import { mountPage } from '@/test/page'
@@ -20,7 +20,12 @@ function signIn() {
 
 /** Opens the classroom of live 3 with the given replies; the SDKs are the recording stand-ins. */
 /** `token`: the reply body, or a lost call. */
-async function openClassroom(info: unknown = ok(INFO), token: unknown = ok(TOKEN), pusherSteps: Parameters<typeof installLiveSdks>[0] = {}, tokenStatus = 200) {
+async function openClassroom(
+  info: ScriptedBody<'student_live_info'> = ok(INFO),
+  token: ScriptedBody<'get_live_token'> | 'lost' = ok(TOKEN),
+  pusherSteps: Parameters<typeof installLiveSdks>[0] = {},
+  tokenStatus = 200,
+) {
   signIn()
   const sdks = installLiveSdks(pusherSteps)
   const http = fakePlatform().http
@@ -133,8 +138,8 @@ describe('question panel', () => {
 
   it.each([
     ['a token the server did not confirm', { code: 401, message: '请先登录', data: null }, 200],
-    ['a token request the client refused', '<h1>502 Bad Gateway</h1>', 502],
-    ['a token request that got no reply', 'lost', 200],
+    ['a token request the client refused', malformed('<h1>502 Bad Gateway</h1>'), 502],
+    ['a token request that got no reply', 'lost' as const, 200],
   ])('%s: "提问面板登录失败", and sending does nothing', async (_case, reply, status) => {
     const { engine, entries, ask } = await openClassroom(ok(INFO), reply, {}, status)
     expect(await lastToast()).toEqual({ text: '提问面板登录失败', icon: 'error' })

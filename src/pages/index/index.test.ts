@@ -1,31 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
-import type { ArticleItem, CourseItem, PastPaper, PracticeType, RecruitPost, Setting, UserInfo } from '@/types'
+import { recruitPost } from '@/test/infoFixtures'
+import type { ArticleItem, CourseItem, PastPaper, PracticeType, UserInfo } from '@/types'
 import { publish } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
 import { sendLaunchCheck } from '@/components/home/startUp'
 import Home from './index.vue'
-import { ok } from '@/test/replies'
+import { ok, setting } from '@/test/replies'
 
 const USER: UserInfo = {
   user_id: 7, username: '小禾', mobile: '13800000000', avatar: 'https://cdn.example/me.png', vip_type: 0,
   date_joined: '2025-01-01T09:00:00+08:00', bind_qq: 0, bind_wx: 0,
 }
-const SETTING = {
+const SETTING = setting({
   open_home_swiper: 1, open_vip: 1, open_weixin_pay: 0, open_captcha: 2,
   customer_wx: 'kefu01', customer_qq: '800012345', customer_qq_qun: '712345678',
-} as Setting
+})
 const SWIPER = [{ img_url: 'https://cdn.example/s1.png', img_link: '' }]
-const UNIVERSITY = { id: 1, name: '江城师范大学', icon_url: 'https://cdn.example/logo.png', area: { id: 5, area_name: '湖北' } }
+const SCHOOL = { id: 1, name: '江城师范大学', icon_url: 'https://cdn.example/logo.png' }
 const RECRUITS = [
-  { id: 31, title: '辅导员招聘公告', end_time: '2026-12-30', read_count: 12, university: UNIVERSITY },
-  { id: 32, title: '专任教师招聘公告', end_time: '', read_count: 7, university: UNIVERSITY },
-] as RecruitPost[]
-const PAPERS = [{ id: 41, title: '2025年辅导员笔试真题', need_vip: 1, add_time: '2026-12-01 16:00:00', university: UNIVERSITY }] as PastPaper[]
-const COURSES = [{ id: 51, title: '公共基础知识精讲', video_cover: 'c.png', avatar: 't.png', teacher_name: '林知远', price: 199, has_book: true }] as CourseItem[]
+  recruitPost({ id: 31, title: '辅导员招聘公告', end_time: '2026-12-30', read_count: 12, university: { ...SCHOOL, area: { id: 5, area_name: '湖北' } } }),
+  recruitPost({ id: 32, title: '专任教师招聘公告', end_time: '', read_count: 7, university: { ...SCHOOL, area: { id: 5, area_name: '湖北' } } }),
+]
+const PAPERS: PastPaper[] = [{ id: 41, title: '2025年辅导员笔试真题', need_vip: 1, add_time: '2026-12-01 16:00:00', university: SCHOOL }]
+const COURSES: CourseItem[] = [{ id: 51, title: '公共基础知识精讲', video_cover: 'c.png', avatar: 't.png', teacher_name: '林知远', price: 199, has_book: true }]
 const EDITORIALS: ArticleItem[] = [{ id: 61, title: '把刷题变成复盘', create_time: '2026-12-20 08:30:00', read_count: 4128 }]
 const POLICIES: ArticleItem[] = [{ id: 71, title: '解读：招聘流程', create_time: '2026-12-19 10:30:00', read_count: 900 }]
 // the example of the home screen: 5 and 7 at the top, the second with sub-types counting 2
@@ -223,7 +224,7 @@ describe('home start-up', () => {
     setItem('userInfo', USER)
     scriptContent()
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: null })
-    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true } })
+    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true, practiceHistoryCount: 0, practiceHistoryCorrectCount: 0 } })
     const m = mountHome()
     await settle()
     expect([getItem('token'), getItem('userInfo')]).toEqual(['tok', USER])
@@ -234,7 +235,7 @@ describe('home start-up', () => {
   it('stores practice access from the counts after a successful check', async () => {
     setItem('token', 'tok')
     fakePlatform().http.reply('get_user_info', { code: 20000, message: 'ok', data: USER })
-    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true } })
+    fakePlatform().http.reply('get_user_collection_practice_and_note_count', { code: 20000, message: 'ok', data: { free: true, practiceHistoryCount: 0, practiceHistoryCorrectCount: 0 } })
     mountHome()
     await settle()
     expect(getItem('practiceFree')).toBe(true)
@@ -244,7 +245,7 @@ describe('home start-up', () => {
 describe('home content', () => {
   it.each([
     ['a list', { code: 500, message: 'x', data: RECRUITS }, 2],
-    ['no list', { code: 20000, message: 'ok', data: { item: RECRUITS } }, 0],
+    ['no list', malformed(ok({ item: RECRUITS })), 0],
   ])('takes whatever list data holds, whatever the code (%s)', async (_, body, rows) => {
     fakePlatform().http.reply('get_recruit_list', body)
     const m = mountHome()
@@ -327,11 +328,11 @@ describe('home content', () => {
   it('shows nothing, never "undefined", "null" or a record, for fields that are missing or of the wrong kind', async () => {
     scriptContent()
     const { http } = fakePlatform()
-    http.reply('get_recruit_list', ok([{ id: 31, read_count: null, university: { area: { area_name: null } } }]))
-    http.reply('get_course_list', ok([{ id: 51, title: { zh: '课' }, teacher_name: null, price: null }]))
-    http.reply('get_history_practice_list', ok([{ id: 41, title: null, add_time: 5, university: {} }]))
-    http.reply('get_editorial_list', ok([{ id: 61, title: ['x'], create_time: null }]))
-    http.reply('get_practice_type', ok([{ id: 1, name: null, practice_count: '52' }]))
+    http.reply('get_recruit_list', malformed(ok([{ id: 31, read_count: null, university: { area: { area_name: null } } }])))
+    http.reply('get_course_list', malformed(ok([{ id: 51, title: { zh: '课' }, teacher_name: null, price: null }])))
+    http.reply('get_history_practice_list', malformed(ok([{ id: 41, title: null, add_time: 5, university: {} }])))
+    http.reply('get_editorial_list', malformed(ok([{ id: 61, title: ['x'], create_time: null }])))
+    http.reply('get_practice_type', malformed(ok([{ id: 1, name: null, practice_count: '52' }])))
     const m = mountHome()
     await settle()
     const text = m.wrapper.text()

@@ -1,17 +1,17 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed, type ScriptedBody } from '@/platform/fake'
 import { TransportError } from '@/platform/types'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
-import type { PastPaperPage, PracticeType, UserInfo } from '@/types'
+import type { PastPaperPage, PracticeType } from '@/types'
 import { subscribe } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
 import Bank from './index.vue'
-import { ok } from '@/test/replies'
+import { ok, userInfo } from '@/test/replies'
 
-const USER = { user_id: 7, username: '小禾', mobile: '13800000000', vip_type: 0 } as UserInfo
+const USER = userInfo()
 const TYPES: PracticeType[] = [
   { id: 1, name: '公共基础知识', practice_count: 20, user_count: 5 },
   { id: 2, name: '职业能力倾向测验', practice_count: 30, user_count: 7, child: [{ id: 3, name: '数量关系', practice_count: 10, user_count: 2 }] },
@@ -177,7 +177,7 @@ describe('题库设置', () => {
     const resets = vi.fn()
     subscribe('resetPracticeSuccess', resets)
     const { http } = fakePlatform()
-    const confirmReset = async (reply: unknown) => {
+    const confirmReset = async (reply: ScriptedBody<'reset_user_practice'>) => {
       http.replyOnce('reset_user_practice', reply)
       await tapCorner()
       sheetItem('重置进度')!.click()
@@ -277,7 +277,7 @@ describe('上传真题', () => {
   it.each([
     ['a refusal with its message', { code: 422, message: '请上传图片文件', data: null }, '请上传图片文件'],
     ['a refusal without a message', { code: 500, message: '', data: null }, '上传失败'],
-    ['a reply that is no envelope', '<html>502</html>', '上传失败'],
+    ['a reply that is no envelope', malformed('<html>502</html>'), '上传失败'],
     ['a lost connection', new TransportError('network'), '上传失败'],
   ])('on %s shows "%s" and keeps the form', async (_case, reply, text) => {
     await openUpload()

@@ -18,11 +18,11 @@ const fullSet = () => [radioQuestion(1), multipleQuestion(2), objectiveQuestion(
 
 describe('opening a practice screen', () => {
   it.each([
-    ['chapter practice', Practice, 'get_practice_list', { id: '5', count: '20' }],
-    ['error review', ErrorReview, 'get_practice_error_list', { count: '20' }],
-    ['random practice', Random, 'get_practice_random_list', { count: '20' }],
-    ['a continued set', Continue, 'get_practice_continue_group_list', { id: '5', count: '20' }],
-    ['the review', History, 'get_practice_complete_group_list', { id: '5', count: '20' }],
+    ['chapter practice', Practice, 'get_practice_list' as const, { id: '5', count: '20' }],
+    ['error review', ErrorReview, 'get_practice_error_list' as const, { count: '20' }],
+    ['random practice', Random, 'get_practice_random_list' as const, { count: '20' }],
+    ['a continued set', Continue, 'get_practice_continue_group_list' as const, { id: '5', count: '20' }],
+    ['the review', History, 'get_practice_complete_group_list' as const, { id: '5', count: '20' }],
   ])('%s asks for a set of 20 when no size is stored', async (_, page, endpoint, query) => {
     await openScreen(page, endpoint, [radioQuestion()])
     expect(fakePlatform().http.lastCall(endpoint)!.query).toEqual(query)
@@ -48,11 +48,11 @@ describe('opening a practice screen', () => {
   })
 
   it.each([
-    ['chapter practice', Practice, 'get_practice_list', true, true],
-    ['random practice', Random, 'get_practice_random_list', true, true],
-    ['a continued set', Continue, 'get_practice_continue_group_list', true, false],
-    ['the review', History, 'get_practice_complete_group_list', true, true],
-    ['error review', ErrorReview, 'get_practice_error_list', false, false],
+    ['chapter practice', Practice, 'get_practice_list' as const, true, true],
+    ['random practice', Random, 'get_practice_random_list' as const, true, true],
+    ['a continued set', Continue, 'get_practice_continue_group_list' as const, true, false],
+    ['the review', History, 'get_practice_complete_group_list' as const, true, true],
+    ['error review', ErrorReview, 'get_practice_error_list' as const, false, false],
   ])('%s with an empty set: header %s, carousel %s, no action bar', async (_, page, endpoint, header, carousel) => {
     const s = await openScreen(page, endpoint, [])
     expect(s.wrapper.find('.answer-progress').exists()).toBe(header)

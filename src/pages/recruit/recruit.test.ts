@@ -2,23 +2,21 @@ import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { keepListEndOutOfView } from '@/test/listView'
-import { fakePlatform } from '@/platform/fake'
+import { fakePlatform, malformed } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import type { RecruitPost } from '@/types'
 import { setItem } from '@/utils/store'
 import Recruit from './recruit.vue'
 import { recruitPost } from '@/test/infoFixtures'
+import { ok } from '@/test/replies'
 
 const AREAS = [
   { id: 5, area_name: '湖北' },
   { id: 3, area_name: '江苏' },
 ]
 
-const reply = (posts: Partial<RecruitPost>[], total: number) => ({
-  code: 20000,
-  data: { total, item: posts.map((post) => recruitPost(post)), area: AREAS },
-})
+const reply = (posts: Partial<RecruitPost>[], total: number) => ok({ total, item: posts.map((post) => recruitPost(post)), area: AREAS })
 
 const http = () => fakePlatform().http
 const pagesAsked = () => http().calls.map((call) => call.url.replace(/^.*\/webapi\//, ''))
@@ -58,7 +56,7 @@ describe('the recruitment list', () => {
 
   it('draws only the good posts of a page holding a null and an empty one, and a post without its university by its title alone', async () => {
     const posts = [recruitPost({ title: '甲大学招聘公告' }), null, {}, { ...recruitPost({ title: '乙学院招聘公告' }), university: null }]
-    http().reply('get_recruit_list', { code: 20000, message: 'ok', data: { total: 1, item: posts, area: AREAS } })
+    http().reply('get_recruit_list', malformed(ok({ total: 1, item: posts, area: AREAS })))
     const { wrapper } = mountPage(Recruit, { overlaysInline: true })
     await flushPromises()
     expect(titles(wrapper)).toEqual(['[湖北]甲大学招聘公告', '乙学院招聘公告'])

@@ -4,6 +4,7 @@ import { ICP_LOOKUP_URL } from '@/config'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
+import { setting } from '@/test/replies'
 import { lastToast } from '@/test/toast'
 import type { Setting } from '@/types'
 import { setItem } from '@/utils/store'
@@ -11,7 +12,7 @@ import About from './set.vue'
 import Privacy from './privacy.vue'
 import Protocol from './protocol.vue'
 
-const SETTING = { record_number: '鄂ICP备2024000001号-2', privacy: '<p>隐私条款</p>', protocol: '<p>协议条款</p>' } as Setting
+const SETTING = setting({ record_number: '鄂ICP备2024000001号-2', privacy: '<p>隐私条款</p>', protocol: '<p>协议条款</p>' })
 
 let page: VueWrapper | undefined
 afterEach(() => page?.unmount())
@@ -24,7 +25,7 @@ async function mountAbout() {
   return { wrapper: mounted.wrapper, row, dialog: () => document.querySelector('.app-update') }
 }
 
-const newer = { code: 20000, message: 'ok', data: { version: '1.1.0', description: '["新功能"]', must_up: 0, hot_update: 0, hot_url: '', url: 'http://dev.test/p.apk' } }
+const newer = { code: 20000, message: 'ok', data: { version: '1.1.0', description: '["新功能"]', must_up: false, hot_update: false, hot_url: '', url: 'http://dev.test/p.apk' } }
 
 describe('about page', () => {
   it('shows the installed version, the company and the filing number, which opens the lookup site', async () => {

@@ -5,6 +5,7 @@ import { nav } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
 import { lastToast, toastCount, unhandledHandlerErrors } from '@/test/toast'
 import type { UserInfo } from '@/types'
+import type { EndpointName } from '@/types/endpoints'
 import { subscribe } from '@/utils/events'
 import { getItem, setItem } from '@/utils/store'
 import UserSet from './set.vue'
@@ -106,8 +107,8 @@ describe('avatar', () => {
 
   it.each([
     ['an error code with an address', { code: 500, message: 'x', data: { url: 'http://dev.test/x.jpg' } }],
-    ['success without an address', { code: 20000, message: 'ok', data: {} }],
-    ['a reply that is no envelope', '<html>502 Bad Gateway</html>'],
+    ['success without an address', malformed({ code: 20000, message: 'ok', data: {} })],
+    ['a reply that is no envelope', malformed('<html>502 Bad Gateway</html>')],
   ])('says "修改失败" and keeps the avatar for %s', async (_, reply) => {
     fakePlatform().http.reply('update_avatar', reply)
     const m = await mountSet({ ...USER, avatar: 'http://dev.test/old.png' })
@@ -169,8 +170,8 @@ describe('nickname', () => {
 })
 
 describe('calls that fail at the client', () => {
-  const lost = (endpoint: string) => () => fakePlatform().http.fail(endpoint, 'network')
-  const refused = (endpoint: string) => () => fakePlatform().http.reply(endpoint, malformed('<html>Bad Gateway</html>'), 502)
+  const lost = (endpoint: EndpointName) => () => fakePlatform().http.fail(endpoint, 'network')
+  const refused = (endpoint: EndpointName) => () => fakePlatform().http.reply(endpoint, malformed('<html>Bad Gateway</html>'), 502)
   it.each([
     ['a lost nickname save', lost('editor_user_name'), 'nickname', undefined],
     ['a refused nickname save', refused('editor_user_name'), 'nickname', '请求错误！'],

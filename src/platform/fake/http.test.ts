@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { TransportError } from '../types'
 import type { HttpReply } from '../types'
+import { ok } from '@/test/replies'
+import { VIP_USER } from '@/test/payFixtures'
 import { FakeHttp, malformed } from './http'
 
 const get = (http: FakeHttp, endpoint: string) =>
@@ -19,7 +21,7 @@ describe('fake http scripting', () => {
     const http = new FakeHttp()
     http.replyByDefault()
     expect(await get(http, 'get_setting')).toEqual({ status: 200, headers: {}, body: { code: 20000, message: 'ok', data: null } })
-    http.replyByDefault({ code: 500 }, 500)
+    http.replyByDefault({ code: 500, message: '服务器错误' }, 500)
     expect(await get(http, 'get_setting')).toMatchObject({ status: 500, body: { code: 500 } })
     expect(http.unscripted).toEqual([])
   })
@@ -34,17 +36,17 @@ describe('fake http scripting', () => {
 
   it('matches endpoints without their query, on both sides', async () => {
     const http = new FakeHttp()
-    http.reply('get_course_list?count=4', { code: 20000, message: 'ok', data: [1] })
-    expect(await bodyOf(get(http, 'get_course_list?page=1'))).toEqual({ code: 20000, message: 'ok', data: [1] })
+    http.reply('get_course_list?count=4', ok([]))
+    expect(await bodyOf(get(http, 'get_course_list?page=1'))).toEqual(ok([]))
     expect(http.lastCall('get_course_list?anything')?.query).toEqual({ page: '1' })
   })
 
   it('serves one-shots in order before the standing reply, which persists', async () => {
     const http = new FakeHttp()
-    http.reply('get_setting', 'standing')
-    http.replyOnce('get_setting', 'first')
+    http.reply('get_setting', malformed('standing'))
+    http.replyOnce('get_setting', malformed('first'))
     const deferred = http.defer('get_setting')
-    http.replyOnce('get_setting', 'third', 500)
+    http.replyOnce('get_setting', malformed('third'), 500)
     const first = bodyOf(get(http, 'get_setting'))
     const second = bodyOf(get(http, 'get_setting'))
     const third = get(http, 'get_setting')
@@ -52,17 +54,17 @@ describe('fake http scripting', () => {
     expect(await first).toBe('first')
     expect(await third).toMatchObject({ status: 500, body: 'third' })
     expect(await fourth).toBe('standing')
-    deferred.resolve('late')
+    deferred.resolve(malformed('late'))
     expect(await second).toBe('late')
     expect(await bodyOf(get(http, 'get_setting'))).toBe('standing')
   })
 
   it('lets the later of reply and fail stand', async () => {
     const http = new FakeHttp()
-    http.reply('get_setting', 'ok')
+    http.reply('get_setting', malformed('ok'))
     http.fail('get_setting', 'timeout')
     await expect(get(http, 'get_setting')).rejects.toEqual(new TransportError('timeout'))
-    http.reply('get_setting', 'ok again')
+    http.reply('get_setting', malformed('ok again'))
     expect(await bodyOf(get(http, 'get_setting'))).toBe('ok again')
   })
 
@@ -76,10 +78,10 @@ describe('fake http scripting', () => {
 
   it('hands out copies, so the app cannot change a scripted body', async () => {
     const http = new FakeHttp()
-    http.reply('get_user_info', { code: 20000, message: 'ok', data: { mobile: '' } })
+    http.reply('get_user_info', ok(VIP_USER))
     const body = (await bodyOf(get(http, 'get_user_info'))) as { data: { mobile: string } }
     body.data.mobile = 'changed'
-    expect(await bodyOf(get(http, 'get_user_info'))).toEqual({ code: 20000, message: 'ok', data: { mobile: '' } })
+    expect(await bodyOf(get(http, 'get_user_info'))).toEqual(ok(VIP_USER))
   })
 
   it('records uploads and answers them with the reply text, as a real upload does', async () => {

@@ -1,4 +1,5 @@
-import { SUCCESS_CODE } from '@/types/api'
+import { SUCCESS_CODE, type ApiResponse } from '@/types/api'
+import type { EndpointText, NameOf, ReplyOf } from '@/types/endpoints'
 import { TransportError } from '../types'
 import type { DownloadRequest, DownloadResult, DownloadTask, HttpReply, HttpRequest, HttpService, PickedFile, UploadRequest } from '../types'
 
@@ -23,8 +24,15 @@ export class Malformed {
 
 export const malformed = (body: unknown) => new Malformed(body)
 
-export interface Deferred {
-  resolve(body: unknown, status?: number): void
+/** The dev server's own sandbox endpoints, called by the sandbox's simulated providers only: outside the app's map, so only their envelope is typed. */
+export type SandboxEndpoint = `sandbox_${string}`
+export type ScriptedEndpoint = EndpointText | SandboxEndpoint
+
+/** What a test may answer an endpoint with: its reply, whole, or a body marked malformed. */
+export type ScriptedBody<E extends ScriptedEndpoint> = (E extends EndpointText ? ReplyOf<NameOf<E>> : ApiResponse) | Malformed
+
+export interface Deferred<E extends ScriptedEndpoint> {
+  resolve(body: ScriptedBody<E>, status?: number): void
   reject(error: TransportError): void
 }
 
@@ -110,23 +118,23 @@ export class FakeHttp implements HttpService {
   private fallback: Outcome | undefined
 
   /** Answers every call nothing else answers, for a test that does not care about some replies. */
-  replyByDefault(body: unknown = DEFAULT_BODY, status = 200): void {
+  replyByDefault(body: ApiResponse | Malformed = DEFAULT_BODY, status = 200): void {
     this.fallback = answerOf(body, status)
   }
 
-  reply(endpoint: string, body: unknown, status = 200): void {
+  reply<E extends ScriptedEndpoint>(endpoint: E, body: ScriptedBody<E>, status = 200): void {
     this.standing.set(nameOf(endpoint), answerOf(body, status))
   }
 
-  fail(endpoint: string, kind: 'timeout' | 'network'): void {
+  fail(endpoint: ScriptedEndpoint, kind: 'timeout' | 'network'): void {
     this.standing.set(nameOf(endpoint), { error: new TransportError(kind) })
   }
 
-  replyOnce(endpoint: string, body: unknown, status = 200): void {
+  replyOnce<E extends ScriptedEndpoint>(endpoint: E, body: ScriptedBody<E>, status = 200): void {
     this.queue(endpoint).push(answerOf(body, status))
   }
 
-  defer(endpoint: string): Deferred {
+  defer<E extends ScriptedEndpoint>(endpoint: E): Deferred<E> {
     let settle!: (outcome: Outcome) => void
     this.queue(endpoint).push({ deferred: new Promise<Outcome>((resolve) => (settle = resolve)) })
     return {
@@ -135,7 +143,7 @@ export class FakeHttp implements HttpService {
     }
   }
 
-  lastCall(endpoint: string): FakeHttpCall | undefined {
+  lastCall(endpoint: ScriptedEndpoint): FakeHttpCall | undefined {
     return [...this.calls].reverse().find((call) => call.endpoint === nameOf(endpoint))
   }
 

@@ -10,7 +10,7 @@ import { FakeStorage } from './storage'
 import { FakeSystem } from './system'
 
 export { FakeDownload, malformed } from './http'
-export type { FakeHttpCall } from './http'
+export type { FakeHttpCall, ScriptedBody } from './http'
 export { fakePicture } from './devices'
 export { FakeWebView } from './embedded'
 
