@@ -73,7 +73,9 @@ test('a free paper opens for everybody, with its page picture', async ({ page, r
 test('a VIP paper\'s page is served only at the address its detail hands to a member', async ({ request }) => {
   const paper = await firstPaper(request, 1)
   expect((await request.get(`${API}/media/page/${paper.id}.png`)).status()).toBe(403)
-  expect((await paperDetail(request, paper.id, FREE_TOKEN)).img_url).toBe('')
+  // a fresh account: the demo accounts may have bought a membership in an earlier journey
+  const { token: nonMember } = await freshAccount(request)
+  expect((await paperDetail(request, paper.id, nonMember)).img_url).toBe('')
   const address = (await paperDetail(request, paper.id, VIP1_TOKEN)).img_url!
   const reply = await request.get(address)
   expect([reply.status(), reply.headers()['content-type']]).toEqual([200, 'image/png'])
