@@ -25,7 +25,7 @@ type Row = Omit<PageDef, 'bottomDistance'> & { bottomDistance?: number }
 
 const ROWS = [
   { path: 'pages/index/index', tab: 0 },
-  { path: 'pages/user/user', tab: 4, platformBar: { title: '我的', background: '#308aff', color: '#ffffff' } },
+  { path: 'pages/user/user', tab: 4, platformBar: { title: '我的', background: 'var(--c-brand-fill)', color: '#ffffff' } },
   { path: 'pages/course/course', tab: 2 },
   { path: 'pages/practicedetail/practicedetail', platformBar: PLAIN_BAR, pullToRefresh: false },
   { path: 'pages/practice/practice' },

@@ -1,6 +1,7 @@
-// The main screens with the system text size at 200 %: no text cut off by its box, no tap targets on top of each other.
+// The main screens with the system text size at 200 %, in both themes: no text cut off by its box, no tap targets on top of each other.
 import { expect, test, type Page } from '@playwright/test'
 import { openScreen } from '../faults/screen'
+import { inDarkMode } from './darkMode'
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -68,9 +69,9 @@ function layoutFaults(page: Page): Promise<string[]> {
   })
 }
 
-for (const url of MAIN_SCREENS) {
-  test(`${url} holds its text at 200 %`, async ({ browser, baseURL }) => {
-    const visit = await openScreen(browser, baseURL!, url)
+for (const url of MAIN_SCREENS) for (const dark of [false, true]) {
+  test(`${url} holds its text at 200 %${dark ? ' in dark' : ''}`, async ({ browser, baseURL }) => {
+    const visit = await openScreen(browser, baseURL!, url, undefined, undefined, dark ? inDarkMode : undefined)
     await doubleTextSize(visit.page)
     const faults = await layoutFaults(visit.page)
     await visit.context.close()

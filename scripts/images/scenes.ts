@@ -52,7 +52,7 @@ const historyQuestion =
 // a pencil, on a light blue field. The field and its circles are see-through blue that comes out as the
 // light tints on the white card and as a quiet blue on the dark one.
 const FIELD = '<rect width="350" height="120" fill="#96c3ff" fill-opacity=".2"/>'
-const FIELD_CIRCLES = '<g fill="#86b7ff" fill-opacity=".2"><circle cx="330" cy="8" r="40"/><circle cx="14" cy="116" r="30"/></g>'
+const FIELD_CIRCLES = '<g fill="#86b2ff" fill-opacity=".2"><circle cx="330" cy="8" r="40"/><circle cx="14" cy="116" r="30"/></g>'
 const tick = (x: number, y: number) =>
   `<circle cx="${x}" cy="${y}" r="7" fill="${brand.primary}"/>` + line(`M${x - 3.2} ${y}l2.2 2.4 4.4-4.8`, 2, brand.white)
 const chapter =

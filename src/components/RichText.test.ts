@@ -27,6 +27,27 @@ describe('sanitiser', () => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
+  // the dark card the fragment sits on in the dark theme
+  const DARK_CARD = '#1d1e22'
+  it.each([
+    ['<p style="color:#333333">暗字</p>', '<p>暗字</p>'],
+    ['<font color="black">黑</font>', '<font>黑</font>'],
+    ['<span style="color:rgba(255, 255, 255, 0.3)">透</span>', '<span>透</span>'],
+    ['<span style="color:darkslategray">名</span>', '<span>名</span>'],
+    ['<div style="background-color:#ffffff;color:#000000">白底</div>', '<div>白底</div>'],
+    ['<table bgcolor="#ffffff"><tbody><tr><td style="background:#fff">格</td></tr></tbody></table>', '<table><tbody><tr><td>格</td></tr></tbody></table>'],
+    ['<a href="https://a.example/" style="color:#000080">链接</a>', '<a href="https://a.example/">链接</a>'],
+    ['<span style="color:#ffd666;font-weight:bold">亮</span>', '<span style="color:#ffd666;font-weight:bold">亮</span>'],
+    ['<font color="yellow">黄</font>', '<font color="yellow">黄</font>'],
+  ])('on the dark card keeps only colours that read on it: %s', (input, output) => {
+    expect(sanitizeHtml(input, DARK_CARD)).toBe(output)
+  })
+
+  it('keeps every colour of the fragment in the light theme', () => {
+    const html = '<p style="color: rgb(51, 51, 51); background-color: rgb(255, 255, 255);">字</p>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
   it('renders nothing for an absent fragment', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')

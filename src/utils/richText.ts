@@ -48,8 +48,7 @@ let darkSurface: number[] | undefined
 /** On a dark surface the fragment's own backgrounds go, and its text colours that would not read on it. */
 function fitColours(node: HTMLElement, surface: number[]): void {
   const style = node.style
-  style.removeProperty('background')
-  style.removeProperty('background-color')
+  for (const name of Array.from(style)) if (name.startsWith('background')) style.removeProperty(name)
   if (style.color && !readsOn(style.color, surface)) style.removeProperty('color')
   node.removeAttribute('bgcolor')
   const fontColour = node.getAttribute('color')

@@ -90,10 +90,10 @@ async function payOnServer(provider: PaymentProvider, orderInfo: string): Promis
 
 // inline: the sheet is mounted by a function call, outside any component's styles
 const STYLES = {
-  body: 'text-align:left;font-size:14px;line-height:26px;color:#555',
-  amount: 'margin:0 0 10px;text-align:center;font-size:30px;font-weight:600;color:#222',
+  body: 'text-align:left;font-size:14px;line-height:26px;color:var(--c-text-soft)',
+  amount: 'margin:0 0 10px;text-align:center;font-size:30px;font-weight:600;color:var(--c-text-title)',
   line: 'margin:0;display:flex;justify-content:space-between;gap:12px',
-  value: 'font-weight:normal;color:#222;word-break:break-all;text-align:right',
+  value: 'font-weight:normal;color:var(--c-text-title);word-break:break-all;text-align:right',
 }
 
 function orderView(provider: PaymentProvider, order: CashierOrder) {
