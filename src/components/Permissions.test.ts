@@ -9,7 +9,7 @@ import PermissionsMicrophone from './PermissionsMicrophone.vue'
 function mountDialog(component: typeof Permissions | typeof PermissionsMicrophone = Permissions) {
   const wrapper = mount(component, { attachTo: document.body })
   const check = async () => {
-    await (wrapper.vm as unknown as { checkPermission(): Promise<void> }).checkPermission()
+    await wrapper.vm.checkPermission()
     await flushPromises()
   }
   const dialog = () => document.body.querySelector('.permission') as HTMLElement | null

@@ -42,7 +42,7 @@ export function mountLogin() {
     bindShown: () => shown(bindLayer()),
     successes: () => wrapper.emitted('loginSuccess')?.length ?? 0,
     async open() {
-      ;(wrapper.vm as unknown as { showLogin(): void }).showLogin()
+      wrapper.vm.showLogin()
       await flushPromises()
     },
     async type(placeholder: string, value: string, root = panel()) {

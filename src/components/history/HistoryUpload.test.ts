@@ -5,7 +5,7 @@ import { lastToast } from '@/test/toast'
 import { setItem } from '@/utils/store'
 import HistoryUpload, { type StationChoice } from './HistoryUpload.vue'
 
-let form: VueWrapper | undefined
+let form: VueWrapper<InstanceType<typeof HistoryUpload>> | undefined
 afterEach(() => form?.unmount())
 
 const click = async (selector: string) => {
@@ -17,7 +17,7 @@ const stationField = () => document.querySelector<HTMLInputElement>('.history-up
 async function openForm(stations: StationChoice[]) {
   setItem('token', 'tok')
   form = mount(HistoryUpload, { props: { stations }, attachTo: document.body })
-  ;(form.vm as unknown as { open(): void }).open()
+  form.vm.open()
   await flushPromises()
   await click('.history-upload__picture')
   const title = document.querySelector<HTMLInputElement>('input[placeholder="请输入真题日期和名称"]')!

@@ -9,13 +9,13 @@ import PayCourse from './PayCourse.vue'
 
 const COURSE = { id: 5, title: '高校辅导员招聘笔试系统班', price: 399 }
 
-let wrapper: VueWrapper | undefined
+let wrapper: VueWrapper<InstanceType<typeof PayCourse>> | undefined
 afterEach(() => wrapper?.unmount())
 
 async function openPayCourse() {
   if (!getItem('token')) setItem('token', 'tok')
   wrapper = mount(PayCourse, { props: { course: COURSE }, attachTo: document.body })
-  ;(wrapper.vm as unknown as { showCourseDialog(): void }).showCourseDialog()
+  wrapper.vm.showCourseDialog()
   await flushPromises()
   const box = () => document.querySelector<HTMLElement>('.pay-course')!
   return {

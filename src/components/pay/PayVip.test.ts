@@ -15,7 +15,7 @@ const PRODUCTS: VipProduct[] = [
 ]
 const SIGNED_IN = { code: 20000, message: 'ok', data: { ...VIP_USER, vip_type: 0 } }
 
-let wrapper: VueWrapper | undefined
+let wrapper: VueWrapper<InstanceType<typeof PayVip>> | undefined
 afterEach(() => wrapper?.unmount())
 
 async function openPayVip(props: { checkType?: number } = {}) {
@@ -23,7 +23,7 @@ async function openPayVip(props: { checkType?: number } = {}) {
   http.reply('get_vip_product', { code: 20000, message: 'ok', data: PRODUCTS })
   if (!getItem('token')) setItem('token', 'tok')
   wrapper = mount(PayVip, { props, attachTo: document.body })
-  const vm = wrapper.vm as unknown as { showVipDialog(checkType?: number): void; hideVipDialog(): void }
+  const vm = wrapper.vm
   await flushPromises()
   vm.showVipDialog()
   await flushPromises()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { SwipeInstance } from 'vant'
 import { nextTick, reactive } from 'vue'
 import { createPracticeSet, loadPracticeSet, revealAnalysis, SLIDE_MS } from '@/components/practice/practiceSet'
 import { radioQuestion } from '@/test/practiceFixtures'
@@ -14,7 +15,7 @@ function mountCarousel() {
     await slide(index).find('.option').trigger('click')
     await nextTick()
   }
-  const carouselState = () => (wrapper.findComponent({ name: 'van-swipe' }).vm as unknown as { state: { active: number } }).state
+  const carouselState = () => wrapper.findComponent<SwipeInstance>({ name: 'van-swipe' }).vm.state
   return { set, wrapper, slide, tapFirstOption, carouselState }
 }
 

@@ -36,7 +36,7 @@ describe('the post page poster', () => {
     setItem('setting', { customer_qq: '800100' } as never)
     const wrapper = mountPoster('post')
     const table = document.createElement('table')
-    void (wrapper.vm as unknown as { posterFromElement(e: HTMLElement): Promise<void> }).posterFromElement(table)
+    void wrapper.vm.posterFromElement(table)
     await flushPromises()
     expect(media().callsOf('captureElement')).toEqual([[table]])
     expect(media().callsOf('writeBase64Image')).toEqual([['ZmFrZQ==', 'image/png']])
@@ -63,7 +63,7 @@ describe('the post page poster', () => {
   it('draws and exports at the screen\'s pixel ratio, laid out as on a ratio-1 screen', async () => {
     vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(3)
     const wrapper = mountPoster('post')
-    void (wrapper.vm as unknown as { posterFromElement(e: HTMLElement): Promise<void> }).posterFromElement(document.createElement('table'))
+    void wrapper.vm.posterFromElement(document.createElement('table'))
     await finishPoster()
     const canvas = wrapper.find('canvas#canvass').element as HTMLCanvasElement
     expect([canvas.width, canvas.height, canvas.style.height]).toEqual([900, 2580, '860px'])
@@ -75,7 +75,7 @@ describe('the post page poster', () => {
   it('does nothing further while the permission is not given', async () => {
     fakePlatform().permissions.state = 'denied'
     const wrapper = mountPoster('post')
-    await (wrapper.vm as unknown as { posterFromElement(e: HTMLElement): Promise<void> }).posterFromElement(document.createElement('div'))
+    await wrapper.vm.posterFromElement(document.createElement('div'))
     await finishPoster()
     expect(ops()).toEqual(['captureElement', 'writeBase64Image'])
     expect(document.querySelector('.permission')).not.toBeNull()
@@ -83,10 +83,9 @@ describe('the post page poster', () => {
 })
 
 describe('the past-paper poster', () => {
-  type Paper = { sharePoster(src: string, p: 'weixin' | 'qq'): Promise<void>; downloadPoster(src: string): void }
   const paper = (title = '2025年辅导员笔试真题') => {
     const wrapper = mountPoster('paper', title)
-    return { wrapper, vm: wrapper.vm as unknown as Paper }
+    return { wrapper, vm: wrapper.vm }
   }
 
   it('shares the poster as a picture without asking for the permission, and shows no message', async () => {
@@ -128,11 +127,11 @@ describe('the past-paper poster', () => {
 
 describe('poster failures', () => {
   const post = async () => {
-    const vm = mountPoster('post').vm as unknown as { posterFromElement(e: HTMLElement): Promise<void> }
+    const vm = mountPoster('post').vm
     await vm.posterFromElement(document.createElement('div'))
   }
   const download = async () => {
-    const vm = mountPoster('paper', 't').vm as unknown as { downloadPoster(src: string): void }
+    const vm = mountPoster('paper', 't').vm
     vm.downloadPoster('https://cdn.example.com/p.png')
   }
 
