@@ -1,5 +1,5 @@
 import type { RouteModule } from '../api'
-import * as account from './login'
+import * as account from './account'
 import * as article from './article'
 import * as course from './course'
 import * as face from './face'
@@ -7,17 +7,17 @@ import * as history from './history'
 import * as historyUpload from './historyUpload'
 import * as learning from './learning'
 import * as live from './live'
-import * as recruit from './recruit'
-import * as accountSettings from './account'
+import * as login from './login'
 import * as pay from './pay'
 import * as payCashier from './payCashier'
 import * as practice from './practice'
 import * as practiceRecords from './practiceRecords'
 import * as practiceSets from './practiceSets'
+import * as recruit from './recruit'
 import * as setting from './setting'
 import * as user from './user'
 import * as version from './version'
 import * as webSite from './webSite'
 
 /** Every area's endpoints; a new area is one import and one entry here. */
-export const routeModules: readonly RouteModule[] = [setting, user, account, practice, practiceSets, practiceRecords, pay, payCashier, accountSettings, version, recruit, course, history, historyUpload, article, webSite, live, face, learning]
+export const routeModules: readonly RouteModule[] = [setting, user, login, practice, practiceSets, practiceRecords, pay, payCashier, account, version, recruit, course, history, historyUpload, article, webSite, live, face, learning]

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { SettingReply, VersionInfo } from '../../src/types'
+import type { SettingReply } from '../../src/types'
 import { call, testServer } from '../testing'
 
 let app: FastifyInstance
@@ -43,17 +43,5 @@ describe('get_setting', () => {
     } finally {
       await proxied.close()
     }
-  })
-})
-
-describe('get_version', () => {
-  it('offers the installed version 1.0.1 as the newest, so no update is offered by default', async () => {
-    const { body } = await call<VersionInfo>(app, 'get_version')
-    expect(body.code).toBe(20000)
-    expect(body.data).toMatchObject({ version: '1.0.1', must_up: false, hot_update: false })
-    const lines = JSON.parse(body.data.description)
-    expect(Array.isArray(lines) && lines.every((line: unknown) => typeof line === 'string')).toBe(true)
-    expect(body.data.url).toMatch(/^http:\/\/.+\.apk$/)
-    expect(body.data.hot_url).toMatch(/^http:\/\/.+\.wgt$/)
   })
 })

@@ -13,6 +13,18 @@ afterAll(() => app.close())
 const post = (endpoint: string, body: unknown) => call(app, endpoint, { method: 'POST', body })
 const newest = async () => (await call<VersionInfo>(app, 'get_version')).body.data
 
+describe('get_version', () => {
+  it('offers the installed version 1.0.1 as the newest, so no update is offered by default', async () => {
+    const { body } = await call<VersionInfo>(app, 'get_version')
+    expect(body.code).toBe(20000)
+    expect(body.data).toMatchObject({ version: '1.0.1', must_up: false, hot_update: false })
+    const lines = JSON.parse(body.data.description)
+    expect(Array.isArray(lines) && lines.every((line: unknown) => typeof line === 'string')).toBe(true)
+    expect(body.data.url).toMatch(/^http:\/\/.+\.apk$/)
+    expect(body.data.hot_url).toMatch(/^http:\/\/.+\.wgt$/)
+  })
+})
+
 describe('update packages', () => {
   it('serves both packages of the newest version with their length, the same bytes each time', async () => {
     const { url, hot_url } = await newest()

@@ -1,9 +1,12 @@
-// The update packages that get_version points to, and a sandbox switch that publishes a newer version.
+// The update check, the packages it points to, and a sandbox switch that publishes a newer version.
 import { createHash } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { VersionInfo } from '../../src/types'
 import { ApiError, Code, fail, ok, type Api, type Ctx } from '../api'
 import type { Db } from '../db'
+import { mediaPath } from '../media/paths'
 import { nowText } from '../time'
+import { absoluteUrl } from '../urls'
 
 /** Full installers are bigger than hot-update content, as on a real release. */
 export const PACKAGE_BYTES = { apk: 4 * 1024 * 1024, wgt: 1536 * 1024 } as const
@@ -48,9 +51,32 @@ export function registerFiles(app: FastifyInstance, { db }: Ctx): void {
   })
 }
 
+interface VersionRow {
+  version: string
+  description: string
+  must_up: number
+  hot_update: number
+}
+
+function newestVersion(db: Db, req: FastifyRequest): VersionInfo {
+  const row = db
+    .prepare('SELECT version, description, must_up, hot_update FROM app_version ORDER BY released_at DESC, id DESC LIMIT 1')
+    .get() as VersionRow | undefined
+  if (!row) throw new ApiError(Code.notFound, '暂无版本信息')
+  return {
+    version: row.version,
+    description: row.description,
+    must_up: row.must_up === 1,
+    hot_update: row.hot_update === 1,
+    hot_url: absoluteUrl(req, mediaPath.package(row.version, 'wgt')),
+    url: absoluteUrl(req, mediaPath.package(row.version, 'apk')),
+  }
+}
+
 const VERSION_TEXT = /^\d{1,4}(?:\.\d{1,4}){0,3}$/
 
 export function register(api: Api, { db, sandbox }: Ctx): void {
+  api.get('get_version', (req) => ok(newestVersion(db, req)))
   if (!sandbox) return
 
   // A journey or a developer offers an update without touching the database by hand.
