@@ -3,14 +3,20 @@ import { debugLog } from '@/utils/log'
 
 export type CaptureReport = { ok: true; dataUrl: string } | { ok: false }
 
-/** Renders a laid-out part of the page (the post's summary table) into a picture. */
+// the theme's light colours on one part of the page (src/theme.css)
+const LIGHT_COLOURS = 'light-colours'
+
+/** Renders a laid-out part of the page (the post's summary table) into a picture, in the light colours whatever the theme: it is read elsewhere. */
 export async function drawToCanvas(element: HTMLElement | undefined): Promise<CaptureReport> {
   if (!element) return { ok: false }
+  element.classList.add(LIGHT_COLOURS)
   try {
     return { ok: true, dataUrl: await platform().media.captureElement(element) }
   } catch (error) {
     debugLog('截图失败', error)
     return { ok: false }
+  } finally {
+    element.classList.remove(LIGHT_COLOURS)
   }
 }
 
