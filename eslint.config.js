@@ -45,6 +45,12 @@ export default tseslint.config(
     rules: { 'app/overlay-on-body': 'error' },
   },
   {
+    // the tools' own config files are CommonJS, which is what those tools read
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // every journey takes its test from the fixtures, so it runs under the content policy check
     files: ['e2e/**/*.e2e.ts'],
     rules: {
