@@ -54,7 +54,8 @@ async function smsCode(mobile: string): Promise<string> {
 // Each step runs after the one before it and may use what it left.
 const state = { token: '', qqToken: '', groupId: 0, questionId: 0 }
 
-describe('every endpoint on the seeded data', () => {
+// one walk, each step on what the ones before left (a purchase needs a sign-in, deletion comes last)
+describe('every endpoint on the seeded data', { shuffle: false }, () => {
   it('start-up, settings and update', async () => {
     await get('get_setting')
     await get('get_version')

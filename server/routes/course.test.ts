@@ -134,10 +134,11 @@ describe('course notes', () => {
   })
 
   it('deletes only the caller’s own notes', async () => {
-    const [theirs] = (await notes(vip2.token)).body.data
+    // a note of its own on a course no other test writes to, so the seeded notes stay for the others
+    const [theirs] = (await add(vip2.token, { note: '待删的笔记', course: 3 })).body.note as CourseNote[]
     expect((await remove(free.token, theirs!.id)).body.code).toBe(404)
     expect((await remove(vip2.token, theirs!.id)).body.code).toBe(20000)
-    expect((await notes(vip2.token)).body.data.map((n) => n.id)).not.toContain(theirs!.id)
+    expect((await notes(vip2.token, 3)).body.data.map((n) => n.id)).not.toContain(theirs!.id)
     expect((await remove(vip2.token, theirs!.id)).body.code).toBe(404)
   })
 })

@@ -11,7 +11,10 @@ afterAll(() => app.close())
 
 describe('get_recruit_list with count', () => {
   it('gives the newest posts as the list itself, with the fields the cards read', async () => {
-    const { body } = await call<RecruitPost[]>(app, 'get_recruit_list?count=2', { headers: { host: '127.0.0.1:8803' } })
+    // a server of its own: the other tests' reads of a post raise its read count
+    const seeded = testServer()
+    const { body } = await call<RecruitPost[]>(seeded, 'get_recruit_list?count=2', { headers: { host: '127.0.0.1:8803' } })
+    await seeded.close()
     expect(body.code).toBe(20000)
     expect(body.data.map((post) => post.title)).toEqual(['江城师范大学公开招聘专职辅导员公告', '东湖理工大学招聘行政管理及教辅人员公告'])
     const [post] = body.data
