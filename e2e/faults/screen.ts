@@ -9,6 +9,8 @@ const ENDPOINT_NAMES = new Set(Object.keys(ENDPOINTS))
 const SETTLE_QUIET_MS = 700
 const SETTLE_CAP_MS = 10_000
 const FOREIGN_TEXT = /\b(undefined|null|NaN)\b|\[object Object\]/
+/** How long a loading indicator may outlast the last reply. */
+const LOADING_GRACE_MS = 3000
 const LOADING = '.van-loading:visible, .van-toast--loading:visible, .van-list__loading:visible, .van-pull-refresh__loading:visible'
 
 export interface Visit {
@@ -110,7 +112,10 @@ export async function inspect(visit: Visit, expectedCalls: Map<string, number>, 
   const dialog = page.locator('.van-popup:visible')
   const dialogShown = (await dialog.count()) > 0
   if (!dialogShown && (await bar.count()) === 0 && (await tabBar.count()) === 0) problems.push('blank app: no navigation bar and no tab bar')
-  if ((await page.locator(LOADING).count()) > 0) problems.push('a loading indicator is still shown')
+  // work on the device after the last reply (the record store, a page's own file) may still be finishing
+  const loading = page.locator(LOADING)
+  const spinning = await loading.first().waitFor({ state: 'hidden', timeout: LOADING_GRACE_MS }).then(() => false, () => true)
+  if (spinning || (await loading.count()) > 0) problems.push('a loading indicator is still shown')
   const text = await page.locator('body').innerText()
   const foreign = text.match(FOREIGN_TEXT)
   if (foreign) problems.push(`"${foreign[0]}" on screen`)

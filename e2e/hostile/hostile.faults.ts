@@ -56,7 +56,13 @@ async function escapes(page: Page, round: number): Promise<string[]> {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
       if (!hit || !bar.contains(hit)) problems.push(`${bar.className.split(' ')[0]} lies under ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`)
     }
-    if (screen.scrollWidth > screen.clientWidth + 1) problems.push(`the page is ${screen.scrollWidth} px wide`)
+    if (screen.scrollWidth > screen.clientWidth + 1) {
+      // name what sticks out furthest, so the fault can be found
+      // name the innermost box whose content sticks out of it, so the fault can be found
+      const spilling = [...screen.querySelectorAll('*')].filter((element) => element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0)
+      const culprit = spilling.at(-1)
+      problems.push(`the page is ${screen.scrollWidth} px wide (spilling: ${culprit?.outerHTML.slice(0, 120) ?? 'nothing'})`)
+    }
     if (document.documentElement.scrollWidth > innerWidth + 1) problems.push(`the document is ${document.documentElement.scrollWidth} px wide`)
     return problems
   }).catch(() => [])
