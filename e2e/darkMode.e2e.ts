@@ -1,7 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test'
 import { test } from './fixtures'
 import { openChapterPractice, slide, startAfresh, VIP2_TOKEN } from './practiceSupport'
-import { expectTopPage, presetStore, tab, topPage } from './support'
+import { expectTopPage, freshAccount, presetStore, tab, topPage } from './support'
 
 const FREE_TOKEN = 'demo-token-13800000000'
 const THEMES = ['off', 'on'] as const
@@ -95,7 +95,7 @@ for (const theme of THEMES) {
       await page.screenshot({ path: shotPath(testInfo, `${theme}-practice-end`) })
     })
 
-    test('the login dialog and the cashier', async ({ page }, testInfo) => {
+    test('the login dialog and the cashier', async ({ page, request }, testInfo) => {
       await presetStore(page, { darkMode: theme })
       await page.goto('/')
       await tab(page, '我的').click()
@@ -104,7 +104,9 @@ for (const theme of THEMES) {
       await settled(page)
       await page.screenshot({ path: shotPath(testInfo, `${theme}-login`) })
 
-      await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), FREE_TOKEN)
+      // a fresh account: an earlier journey may have bought the demo account a membership
+      const { token: nonMember } = await freshAccount(request)
+      await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), nonMember)
       await page.goto('/')
       await topPage(page).getByText('我的笔记', { exact: true }).click()
       await expect(page.locator('.pay-vip')).toBeVisible()
