@@ -1,7 +1,8 @@
 // The first screen, beside the minimal comparison app, on a fast and a slow network: navigation → home
 // complete (every section filled), the layout shift until then, the requests sent before it, and the
 // gzip size of the JS and CSS the page loaded by then; each over HTTP/1.1 (vite preview) and HTTP/2 (a front
-// as a release has).
+// as a release has). Then the first screen of each other tab and of the main pushed pages, each opened
+// cold by its address, beside home's in the same runs (signed in, over HTTP/2).
 import { gzipSync } from 'node:zlib'
 import type { Response } from '@playwright/test'
 import { median, printFigures, type BenchContext, type Figure, type Network } from './harness'
@@ -13,6 +14,8 @@ const SIGNED_IN = 'demo-token-13900000000'
 const TARGET_RATIO: Record<Network, number> = { fast: 1.15, slow: 1.2 }
 const TARGET_SIZE_RATIO = 1.1
 const TARGET_CLS = 0.02
+/** how much later than home another first screen may be complete, on either network */
+const TARGET_SCREEN_RATIO = 1.15
 
 declare global {
   interface Window {
@@ -34,6 +37,20 @@ const APP_COMPLETE: [string, number][] = [
   ['.home__policies .home-article-row', 2],
   ['.home__practice .home-topic', 1],
 ]
+/** The other first screens: the page's address and what it shows once complete (within its own page). */
+const SCREENS: { path: string; parts: [string, number][] }[] = [
+  { path: 'pages/practice/index', parts: [['.home-topic', 1], ['.history-card', 1]] },
+  { path: 'pages/course/course', parts: [['.course-card', 4]] },
+  { path: 'pages/recruit/recruit', parts: [['.recruit-card', 2]] },
+  { path: 'pages/user/user', parts: [['.user-info__name', 1]] },
+  { path: 'pages/practice/practice?id=7', parts: [['.van-swipe-item[data-index="0"] .option', 2]] },
+  { path: 'pages/course/detail?id=1', parts: [['.course-detail__video[src]', 1], ['.course-detail__title', 1]] },
+  { path: 'pages/recruit/detail?id=1', parts: [['.recruit-detail__content', 1]] },
+  { path: 'pages/history/detail?id=1', parts: [['.paper-viewer__image', 1]] },
+  { path: 'pages/editorial/detail?id=1', parts: [['.article-detail__content', 1]] },
+  { path: 'pages/face/detail?id=1', parts: [['.face-detail__title', 1], ['.face-detail__picture', 1]] },
+]
+
 const MINIMAL_COMPLETE: [string, number][] = [
   ['.minimal__slide img', 1],
   ['.van-grid-item', 8],
@@ -68,6 +85,8 @@ interface Screen {
   baseURL: string
   parts: [string, number][]
   storage: Record<string, unknown>
+  /** the address opened; home's by default */
+  path?: string
 }
 
 async function openScreen(ctx: BenchContext, screen: Screen, network: Network): Promise<Sample> {
@@ -79,7 +98,7 @@ async function openScreen(ctx: BenchContext, screen: Screen, network: Network): 
     const type = response.request().resourceType()
     if (type === 'script' || type === 'stylesheet') assets.push(response)
   })
-  await page.goto('/')
+  await page.goto(screen.path ? `/#/${screen.path}` : '/')
   await page.waitForFunction(() => window.homeCompleteAt !== undefined, null, { timeout: 60_000 })
   const { completeMs, requests } = await page.evaluate(() => ({
     completeMs: window.homeCompleteAt!,
@@ -139,5 +158,42 @@ export async function run(ctx: BenchContext): Promise<void> {
     }
   }
   printFigures('Home screen', figures)
+  console.table(rows)
+  await otherScreens(ctx)
+}
+
+/** Each other first screen's complete time beside home's, run by run in turns. */
+async function otherScreens(ctx: BenchContext): Promise<void> {
+  const home: Screen = { label: 'home', baseURL: ctx.appH2Url, parts: APP_COMPLETE, storage: { token: SIGNED_IN } }
+  const screens = [
+    home,
+    ...SCREENS.map(({ path, parts }): Screen => {
+      const pageOf = `.page[data-page="${path.split('?')[0]}"]`
+      return { label: path, path, baseURL: ctx.appH2Url, storage: { token: SIGNED_IN }, parts: parts.map(([selector, rows]) => [`${pageOf} ${selector}`, rows]) }
+    }),
+  ]
+  const rows: Record<string, string>[] = []
+  for (const network of ['fast', 'slow'] as const) {
+    const samples: Sample[][] = screens.map(() => [])
+    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+      for (const [index, screen] of screens.entries()) samples[index]!.push(await openScreen(ctx, screen, network))
+    }
+    const homeMs = median(samples[0]!.map((s) => s.completeMs))
+    for (const [index, screen] of screens.entries()) {
+      const own = samples[index]!
+      const completeMs = median(own.map((s) => s.completeMs))
+      const ratio = completeMs / homeMs
+      const cls = Math.max(...own.map((s) => s.layoutShift))
+      rows.push({
+        screen: screen.label,
+        network,
+        complete: `${completeMs.toFixed(0)} ms`,
+        '÷ home': index === 0 ? '' : `${ratio.toFixed(2)}×${ratio > TARGET_SCREEN_RATIO ? '  OVER' : ''}`,
+        'CLS (worst run)': `${cls.toFixed(3)}${cls > TARGET_CLS ? '  OVER' : ''}`,
+        'JS + CSS gzip': `${(median(own.map((s) => s.gzipBytes)) / 1024).toFixed(1)} kB`,
+      })
+    }
+  }
+  console.log(`\nFirst screens beside home's, signed in, HTTP/2 (≤ ${TARGET_SCREEN_RATIO}× home's complete time)`)
   console.table(rows)
 }

@@ -2,8 +2,10 @@
 // (by its address, as a typed link opens it) and goes back. After each round, on the home tab with a forced
 // garbage collection, it reads the JS heap, the DOM nodes and the event listeners from the browser's
 // performance counters. A session that does not grow ends within 1.1× of the first round's heap, with the
-// nodes of the tab pages alone and no more listeners than after the first round.
-import type { Page } from '@playwright/test'
+// nodes of the tab pages alone and no more listeners than after the first round. A heap snapshot after the
+// first and the last round splits the heap into V8's compiled code, which grows as hot functions are
+// optimised, and everything else, where a leak would show.
+import type { CDPSession, Page } from '@playwright/test'
 import { PAGES } from '../../src/pages'
 import type { BenchContext } from './harness'
 
@@ -21,6 +23,26 @@ async function open(page: Page, path: string, query = ''): Promise<void> {
   await page.evaluate((address) => (location.hash = address), `#/${path}${query}`)
   await page.locator(`.page[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 15_000 })
   await page.waitForTimeout(SETTLE_MS)
+}
+
+/** MB of compiled code (bytecode, optimised code and their feedback) and of every other kind, by a heap snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<{ codeMb: number; restMb: number }> {
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.meta.node_fields
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  let codeBytes = 0
+  let restBytes = 0
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (nodes[at + typeAt] === code) codeBytes += nodes[at + sizeAt]!
+    else restBytes += nodes[at + sizeAt]!
+  }
+  return { codeMb: codeBytes / 2 ** 20, restMb: restBytes / 2 ** 20 }
 }
 
 async function back(page: Page, path: string): Promise<void> {
@@ -45,6 +67,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   const tabsOnly = await counters()
   const rows: Record<string, string | number>[] = [{ after: 'the five tabs', 'JS heap MB': tabsOnly.heapMb.toFixed(2), 'DOM nodes': tabsOnly.nodes, listeners: tabsOnly.listeners }]
   const rounds: Awaited<ReturnType<typeof counters>>[] = []
+  const snapshots: Awaited<ReturnType<typeof heapByKind>>[] = []
   for (let round = 1; round <= ROUNDS; round++) {
     for (const tab of TABS) await open(page, tab.path)
     for (const def of PUSHED) {
@@ -55,6 +78,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     const now = await counters()
     rounds.push(now)
     rows.push({ after: `round ${round}`, 'JS heap MB': now.heapMb.toFixed(2), 'DOM nodes': now.nodes, listeners: now.listeners })
+    if (round === 1 || round === ROUNDS) snapshots.push(await heapByKind(cdp))
   }
   await page.context().close()
   const first = rounds[0]!
@@ -63,5 +87,9 @@ export async function run(ctx: BenchContext): Promise<void> {
   console.table(rows)
   console.log(
     `heap ${(last.heapMb / first.heapMb).toFixed(2)}× round 1 (≤ ${TARGET_HEAP_RATIO}×); DOM nodes ${last.nodes} against ${tabsOnly.nodes} with the tabs alone; listeners ${last.listeners} against ${first.listeners} after round 1`,
+  )
+  const [snapFirst, snapLast] = [snapshots[0]!, snapshots.at(-1)!]
+  console.log(
+    `heap snapshot, round 1 → round ${ROUNDS}: compiled code ${snapFirst.codeMb.toFixed(2)} → ${snapLast.codeMb.toFixed(2)} MB, everything else ${snapFirst.restMb.toFixed(2)} → ${snapLast.restMb.toFixed(2)} MB (${(snapLast.restMb / snapFirst.restMb).toFixed(2)}×)`,
   )
 }
