@@ -1,5 +1,5 @@
 import { toast } from '@/utils/feedback'
-import type { QuestionState } from '@/components/practice/practiceSet'
+import { currentQuestion, type PracticeSetState, type QuestionState } from '@/components/practice/practiceSet'
 import { request } from '@/utils/request'
 import { succeeded } from '@/types/api'
 
@@ -33,4 +33,31 @@ export function useQuestionCalls() {
   }
 
   return { toggleCollection, addNote }
+}
+
+/**
+ * The star and the note dialog of a practice screen, for the question on screen. The note dialog keeps
+ * the question it was opened for, so a note typed while the carousel moved on lands on that one.
+ */
+export function useCurrentQuestionCalls(set: PracticeSetState) {
+  const { toggleCollection, addNote } = useQuestionCalls()
+  let noteFor: QuestionState | undefined
+
+  function collectCurrent(): void {
+    const current = currentQuestion(set)
+    if (current) void toggleCollection(current)
+  }
+
+  function showNoteDialog(): void {
+    noteFor = currentQuestion(set)
+    if (!noteFor) return
+    set.currentNote = noteFor.note
+    set.showAddNote = true
+  }
+
+  async function saveNote(): Promise<void> {
+    if (noteFor) await addNote(noteFor, set.currentNote)
+  }
+
+  return { collectCurrent, showNoteDialog, saveNote }
 }
