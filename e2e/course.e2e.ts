@@ -226,11 +226,10 @@ test.describe('a course signed out', () => {
     const latestCaptcha = captchaKeys(page)
     const calls = recordApiCalls(page)
     const id = await detailOf('教育综合知识核心考点')(page)
-    // the login dialog asks for the picture captcha once the settings have come
-    const settings = page.waitForResponse('**/webapi/get_setting')
+    // the login dialog asks for the picture captcha once the settings are in the store
     await page.goto(`/#/pages/course/detail?id=${id}`)
     await expectTopPage(page, 'pages/course/detail')
-    await settings
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('open_captcha'))).not.toBeNull()
     await topPage(page).getByRole('tab', { name: '笔记' }).click()
     const input = topPage(page).getByPlaceholder('请输入笔记')
     await input.fill('先背教育学原理')
