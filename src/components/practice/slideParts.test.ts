@@ -33,6 +33,35 @@ describe('option list', () => {
     await wrapper.findAll('.option').at(2)!.trigger('click')
     expect(wrapper.emitted('choose')).toEqual([[13]])
   })
+
+  // a touch's end stands for the click the browser would make of it, and cancels that click
+  it.each([
+    { touch: 'a tap', moveTo: [100, 200], heldMs: 80, chooses: true },
+    { touch: 'a tap that shifts a little', moveTo: [106, 205], heldMs: 80, chooses: true },
+    { touch: 'a swipe across', moveTo: [40, 202], heldMs: 120, chooses: false },
+    { touch: 'a scroll down', moveTo: [101, 150], heldMs: 120, chooses: false },
+    { touch: 'a long press', moveTo: [100, 200], heldMs: 900, chooses: false },
+  ])('on $touch, chooses as the finger lifts: $chooses', ({ moveTo, heldMs, chooses }) => {
+    const wrapper = mount(OptionList, { props: { question: toQuestionState(radioQuestion()), marked: false } })
+    const row = wrapper.findAll('.option').at(1)!.element
+    const at = (x: number, y: number) => [new Touch({ identifier: 1, target: row, clientX: x, clientY: y })]
+    row.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, cancelable: true, touches: at(100, 200), changedTouches: at(100, 200) }))
+    const lift = new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [], changedTouches: at(moveTo[0]!, moveTo[1]!) })
+    // the lift's time stamp is when the event was made; the press is dated back by how long it was held
+    Object.defineProperty(lift, 'timeStamp', { value: performance.now() + heldMs })
+    row.dispatchEvent(lift)
+    expect(wrapper.emitted('choose') ?? []).toEqual(chooses ? [[12]] : [])
+    expect(lift.defaultPrevented).toBe(chooses)
+  })
+
+  it('leaves a touch the browser could not cancel (a scroll under way) to the click', () => {
+    const wrapper = mount(OptionList, { props: { question: toQuestionState(radioQuestion()), marked: false } })
+    const row = wrapper.find('.option').element
+    const touches = [new Touch({ identifier: 1, target: row, clientX: 10, clientY: 10 })]
+    row.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches, changedTouches: touches }))
+    row.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: false, touches: [], changedTouches: touches }))
+    expect(wrapper.emitted('choose')).toBeUndefined()
+  })
 })
 
 describe('short-answer field', () => {
