@@ -106,8 +106,8 @@ export async function withBench(body: (ctx: BenchContext) => Promise<void>): Pro
   let browser: Browser | undefined
   try {
     // the build people get: no sandbox providers
-    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_SANDBOX: '0' })
-    await run('npx', ['vite', 'build', '--config', MINIMAL_CONFIG, '--outDir', minimalDir, '--emptyOutDir', '--logLevel', 'warn'], {})
+    await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], { VITE_SANDBOX: '0' })
+    await run('npx', ['vite', 'build', '--config', MINIMAL_CONFIG, '--outDir', minimalDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {})
     const [apiPort, appPort, minimalPort, debuggingPort] = [await freePort(), await freePort(), await freePort(), await freePort()]
     const api = start('npx', ['tsx', 'server/main.ts'], {
       PORT: String(apiPort),

@@ -9,6 +9,8 @@ import { median, printFigures, type BenchContext, type Figure, type Network } fr
 
 /** runs per screen; BENCH_RUNS=9 steadies the medians on a busy machine */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** BENCH_SCREENS=course/detail,practice/index measures only those screens beside home, and skips the comparison with the minimal app */
+const ONLY_SCREENS = process.env.BENCH_SCREENS?.split(',').filter(Boolean)
 const SIGNED_IN = 'demo-token-13900000000'
 /** how much slower than the minimal app the home screen may be complete, by network */
 const TARGET_RATIO: Record<Network, number> = { fast: 1.15, slow: 1.2 }
@@ -117,6 +119,7 @@ async function openScreen(ctx: BenchContext, screen: Screen, network: Network): 
 type Protocol = 'HTTP/1.1' | 'HTTP/2'
 
 export async function run(ctx: BenchContext): Promise<void> {
+  if (ONLY_SCREENS) return otherScreens(ctx)
   const origins: Record<Protocol, { minimal: string; app: string }> = {
     'HTTP/1.1': { minimal: ctx.minimalUrl, app: ctx.appUrl },
     'HTTP/2': { minimal: ctx.minimalH2Url, app: ctx.appH2Url },
@@ -167,7 +170,7 @@ async function otherScreens(ctx: BenchContext): Promise<void> {
   const home: Screen = { label: 'home', baseURL: ctx.appH2Url, parts: APP_COMPLETE, storage: { token: SIGNED_IN } }
   const screens = [
     home,
-    ...SCREENS.map(({ path, parts }): Screen => {
+    ...SCREENS.filter(({ path }) => !ONLY_SCREENS || ONLY_SCREENS.some((name) => path.startsWith(`pages/${name}`))).map(({ path, parts }): Screen => {
       const pageOf = `.page[data-page="${path.split('?')[0]}"]`
       return { label: path, path, baseURL: ctx.appH2Url, storage: { token: SIGNED_IN }, parts: parts.map(([selector, rows]) => [`${pageOf} ${selector}`, rows]) }
     }),
