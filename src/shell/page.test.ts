@@ -1,10 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small components made for each case */
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mountPage } from '@/test/page'
 import { back, onNavigate, pushPage, startNavigator, topPage } from './navigator'
 import { onHide, onReachBottom, onShow } from './page'
+import { PageContext } from './pageContext'
 
 describe('page hooks of a component inside a page', () => {
   it('end with the component: a child under v-if hears each show only while it is mounted', async () => {
@@ -83,5 +84,26 @@ describe('a page hook that throws', () => {
     )
     expect(() => ctx.setVisible(false)).not.toThrow()
     expect(heard).toEqual(['second'])
+  })
+})
+
+describe('a page’s first content', () => {
+  it('is in once every promise its onLoad hooks returned has settled, a failed one included', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const ctx = new PageContext('pages/recruit/detail', {})
+    let arrive = () => {}
+    ctx.onLoad(() => new Promise<void>((resolve) => (arrive = resolve)))
+    ctx.onLoad(() => Promise.reject(new Error('lost')))
+    ctx.onLoad(() => {
+      throw new Error('boom')
+    })
+    let settled = false
+    void ctx.firstContent.then(() => (settled = true))
+    ctx.load()
+    await flushPromises()
+    expect(settled).toBe(false)
+    arrive()
+    await flushPromises()
+    expect(settled).toBe(true)
   })
 })

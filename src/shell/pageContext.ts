@@ -14,15 +14,16 @@ function add<H>(hooks: H[], hook: H): () => void {
   }
 }
 
-/** Runs one hook on its own: a hook that throws, at once or later, is logged and stops nothing else. */
-function runIsolated(name: string, call: () => unknown): void {
+/** Runs one hook on its own: a hook that throws, at once or later, is logged and stops nothing else. Returns what it waits on, if anything. */
+function runIsolated(name: string, call: () => unknown): Promise<unknown> | undefined {
   const report = (error: unknown) => console.error('页面钩子出错', name, redact(error))
   try {
     const result = call()
-    if (result instanceof Promise) result.catch(report)
+    if (result instanceof Promise) return result.catch(report)
   } catch (error) {
     report(error)
   }
+  return undefined
 }
 
 /** What one live page registers and what the shell tells it. */
@@ -34,6 +35,12 @@ export class PageContext {
   private readonly reachBottomHooks: Hook[] = []
   private readonly pullDownHooks: Hook[] = []
   private loaded = false
+  private contentIn: () => void = () => {}
+  /**
+   * Settles once the page has mounted and what its onLoad hooks wait on (their first content, for the
+   * pages whose hooks return the promise of it) has settled, whether it came or failed.
+   */
+  readonly firstContent: Promise<void> = new Promise((resolve) => (this.contentIn = resolve))
   private visible = false
   readonly refreshing: Ref<boolean> = ref(false)
   /** a title the page gives the bar the shell draws for it; empty keeps the page table's */
@@ -60,7 +67,8 @@ export class PageContext {
   load(): void {
     if (this.loaded) return
     this.loaded = true
-    for (const hook of [...this.loadHooks]) runIsolated('onLoad', () => hook({ ...this.query }))
+    const pending = [...this.loadHooks].map((hook) => runIsolated('onLoad', () => hook({ ...this.query })))
+    void Promise.all(pending).then(this.contentIn)
     if (this.visible) this.run('onShow', this.showHooks)
   }
 

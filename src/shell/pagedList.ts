@@ -96,12 +96,13 @@ export function usePagedList<N extends EndpointName, T = RecordOf<N>>(options: P
     }
   }
 
-  function trigger(): void {
+  /** Asks for the next page unless one is on its way; the promise (for the page's first content) settles with its reply. */
+  function trigger(): Promise<void> | undefined {
     if (state.requesting) {
       pullDown.stop()
-      return
+      return undefined
     }
-    void loadNextPage()
+    return loadNextPage()
   }
 
   function startOver(): void {

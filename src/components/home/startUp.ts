@@ -107,17 +107,23 @@ let checkAtLaunch: Promise<CallResult<'get_user_info'>> | undefined
 
 /**
  * Sends the start-up check as soon as the app can, before its first screen is built and drawn, so that
- * its reply is back by the time the screen is up. The home screen created by the start takes it over;
- * any later home screen sends its own.
+ * its reply is back by the time the screen is up. The first screen that checks the sign-in (the home
+ * screen, or the tab opened by its address) takes it over; any later one sends its own.
  */
 export function sendLaunchCheck(): void {
   checkAtLaunch = get_user_info(getToken())
 }
 
-/** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */
-export async function startUp(content: HomeContent, hooks: StartUpHooks): Promise<void> {
+/** The check of the stored sign-in: the one sent at launch if no screen has taken it yet, else a new one. */
+export function takeLaunchCheck(): Promise<CallResult<'get_user_info'>> {
   const check = checkAtLaunch ?? get_user_info(getToken())
   checkAtLaunch = undefined
+  return check
+}
+
+/** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */
+export async function startUp(content: HomeContent, hooks: StartUpHooks): Promise<void> {
+  const check = takeLaunchCheck()
   await detectPlatform()
   hooks.checkVersion()
   hooks.subscribe()

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
+import { takeLaunchCheck } from '@/components/home/startUp'
 import { detectPlatform } from '@/shell/device'
 import type { PracticeType } from '@/types'
 import { debugLog } from '@/utils/log'
-import { forgetSignIn, getToken, setItem } from '@/utils/store'
-import { get_practice_type, get_user_collection_practice_and_note_count, get_user_info } from '@/utils/user'
+import { forgetSignIn, setItem } from '@/utils/store'
+import { get_practice_type, get_user_collection_practice_and_note_count } from '@/utils/user'
 import { succeeded } from '@/types/api'
 
 /** The question-bank tab's figures and practice types, each filled by its own reply. */
@@ -39,8 +40,10 @@ export async function loadForUser(home: BankHome): Promise<void> {
 
 /** Device kind, the check of the stored sign-in (with the counts when it holds), then the practice types. */
 export async function startBankHome(home: BankHome): Promise<void> {
+  // opened first, by its address, the tab takes the check the app sent as it started
+  const check = takeLaunchCheck()
   await detectPlatform()
-  const res = await get_user_info(getToken())
+  const res = await check
   if (res.outcome === 'lost') debugLog('登录检查失败', res.error)
   else if (succeeded(res)) {
     setItem('userInfo', res.data ?? undefined)

@@ -69,7 +69,8 @@ describe('the question-bank tab start-up', () => {
     script()
     await mountBank()
     expect(getItem('platform')).toBe('WEB')
-    expect(endpoints()).toEqual(['get_history_practice_list', 'get_user_info', 'get_user_collection_practice_and_note_count', 'get_practice_type'])
+    // the check goes out as the tab is created, before the papers its first render asks for
+    expect(endpoints()).toEqual(['get_user_info', 'get_history_practice_list', 'get_user_collection_practice_and_note_count', 'get_practice_type'])
     expect(fakePlatform().http.lastCall('get_user_info')).toMatchObject({ method: 'POST', body: { token: 'tok' } })
     expect(getItem('userInfo')).toEqual(USER)
     // only the top-level types count
