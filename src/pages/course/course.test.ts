@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -133,9 +133,9 @@ describe('course catalogue', () => {
     fakePlatform().http.reply('get_course_list', pageOf([4]))
     const c = await mountCatalogue()
     await c.wrapper.find('.course-card').trigger('click')
-    await flushPromises()
     expect(nav.pushed).toHaveLength(0)
-    expect(document.querySelector<HTMLElement>('.login')?.style.display).toBe('')
+    // the dialog's code comes with its first use
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display).toBe(''))
 
     setItem('token', 'tok')
     await c.wrapper.find('.course-card').trigger('click')

@@ -7,6 +7,10 @@ import { lastToast } from '@/test/toast'
 import type { Course, CourseChapter, CourseNote, Setting, VipProduct } from '@/types'
 import { getItem, setItem } from '@/utils/store'
 import Detail from './detail.vue'
+// the page fetches its dialogs' code on their first use; loaded here, they open within a flush
+import '@/components/login/Login.vue'
+import '@/components/pay/PayCourse.vue'
+import '@/components/pay/PayVip.vue'
 
 const COURSE: Course = {
   id: 9, title: '公共基础知识精讲', video_cover: '', avatar: '', teacher_name: '林知远', price: 199, has_book: true,

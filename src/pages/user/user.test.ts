@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -28,7 +28,9 @@ async function mountMine() {
     header: () => w.find('.user-info'),
     figures: () => w.findAll('.lesson-info__value').map((el) => el.text()),
     vipLine: () => w.find('.lesson-info__vip'),
-    loginShown: () => (document.querySelector('.login') as HTMLElement).style.display !== 'none',
+    // the dialog is made, and its code loaded, on its first use
+    loginShown: () => document.querySelector<HTMLElement>('.login')?.style.display === '',
+    loginOpens: (why?: string) => vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display, why).toBe('')),
     row: (title: string) => w.findAll('.van-cell').find((cell) => cell.text() === title)!,
     signOutButton: () => w.findAll('button').find((button) => button.text() === '退出登录'),
   }
@@ -56,10 +58,10 @@ describe('user centre', () => {
       ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
       await flushPromises()
       await m.row(title).trigger('click')
-      expect(m.loginShown(), title).toBe(true)
+      await m.loginOpens(title)
     }
     await m.header().trigger('click')
-    expect(m.loginShown()).toBe(true)
+    await m.loginOpens()
     expect(nav.pushed).toHaveLength(0)
     await m.row('关于我们').trigger('click')
     expect(nav.pushed.at(-1)?.def.path).toBe('pages/set/set')
@@ -177,6 +179,7 @@ describe('user centre', () => {
     setItem('user_practice_count', 0)
     const m = await mountMine()
     await m.header().trigger('click')
+    await m.loginOpens()
     const panel = document.querySelector('.login')!
     const field = (placeholder: string, value: string) => {
       const el = panel.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
