@@ -125,6 +125,48 @@ test('the foot spinner shows only under rows', async ({ page, request }) => {
   await expect(topPage(page).locator('.van-list .van-loading')).toHaveCount(0)
 })
 
+// The seed's editorials and tutoring offers take two pages; the first does not fill the screen, so the
+// second is asked for at once.
+const SHORT_LISTS = [
+  { path: 'pages/editorial/editorial', endpoint: 'get_editorial_list' },
+  { path: 'pages/face/face', endpoint: 'get_face_to_face_list' },
+]
+
+for (const { path, endpoint } of SHORT_LISTS) {
+  test(`${path}: on a first start, a first page that comes before the phone is known still fills the screen`, async ({ page }) => {
+    const calls = await openList(page, VIP2_TOKEN, path)
+    await expect(topPage(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
+    const pages = callsTo(calls, endpoint).map((call) => new URL(call.url()).search).filter((query) => query.startsWith('?page='))
+    expect(pages).toEqual(['?page=1', '?page=2'])
+  })
+
+  test(`${path}: nothing moves while the second page arrives and the end line is drawn`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const moved: string[] = []
+      Object.assign(window, { moved })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { sources: { node: Node | null }[] })[]) {
+          moved.push(...entry.sources.map((source) => (source.node instanceof Element ? source.node.className : String(source.node))))
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/webapi/${endpoint}?page=2`, async (route) => {
+      await held
+      await route.fallback()
+    })
+    // a phone that has started before
+    await presetStore(page, { platform: 'APP' })
+    await openList(page, VIP2_TOKEN, path)
+    await expect(topPage(page).locator('.van-list .van-loading')).toBeVisible()
+    release()
+    await expect(topPage(page).locator('.van-list__finished-text')).toHaveText('没有更多了')
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([])
+  })
+}
+
 test('a long list keeps only the rows near the screen, loads to its end and still refreshes from the top', async ({ page }) => {
   const PAGES = 25
   const PER_PAGE = 10
