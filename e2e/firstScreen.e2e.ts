@@ -27,6 +27,22 @@ test.describe('a screen opened by its address', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  test('draws the phone\'s band from its first frame, so nothing moves once the post is drawn', async ({ page }) => {
+    await page.addInitScript(() => {
+      const win = window as unknown as { shifts: number }
+      win.shifts = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.shifts += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('/#/pages/recruit/detail?id=1')
+    await expect(topPage(page).locator('.recruit-detail__content')).toBeVisible()
+    // the home screen beneath starts up (and stores the device kind again) after this
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('open_captcha'))).not.toBeNull()
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.01)
+  })
+
   test('a home shown before it was built is built at once, with its tab bar and address', async ({ page }) => {
     // the post never answers, so only going back can build the home beneath
     await page.route('**/webapi/get_recruit_detail*', () => {})

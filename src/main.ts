@@ -5,6 +5,7 @@ import App from './App.vue'
 import { sendLaunchCheck } from './components/home/startUp'
 import { installPlatform } from './platform'
 import { watchConnectivity } from './shell/connectivity'
+import { storeDeviceKind } from './shell/device'
 import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
 import { startNavigator } from './shell/navigator'
@@ -31,8 +32,11 @@ async function main() {
   await impl.storage.ready()
 
   watchConnectivity()
-  // the sign-in check goes out before the first screen is built and drawn; the home screen takes its reply
+  // the sign-in check goes out before the first screen is built and drawn; the first screen that checks takes its reply
   sendLaunchCheck()
+  // stored before any screen is drawn: a screen opened by its address draws the band by it from its
+  // first frame, though the home screen's start-up, which stores it too, runs later beneath it
+  await storeDeviceKind()
   startNavigator(native ? undefined : deepLinkFromAddress())
   if (!native) mirrorInAddress()
   createApp(App).mount('#app')

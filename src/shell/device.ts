@@ -10,10 +10,16 @@ export function deviceKind(osName: string): DeviceKind {
   return KINDS[osName.toLowerCase()] ?? ''
 }
 
-/** Stores the kind of device as `platform`; on a phone the one-key sign-in is warmed up. */
-export async function detectPlatform(): Promise<DeviceKind> {
+/** Stores the kind of device as `platform`, which the screens read as they draw. */
+export async function storeDeviceKind(): Promise<DeviceKind> {
   const kind = deviceKind(await platform().system.osName())
   setItem('platform', kind)
+  return kind
+}
+
+/** Stores the kind of device as `platform`; on a phone the one-key sign-in is warmed up. */
+export async function detectPlatform(): Promise<DeviceKind> {
+  const kind = await storeDeviceKind()
   if (kind === 'APP') {
     platform()
       .oneKey.preinit()
