@@ -64,9 +64,16 @@ test('a tap on an option chooses it once; a swipe begun on an option moves witho
   await expect(actionButton(page, 'multipleDone')).toBeVisible()
 })
 
-test("the chapter's first question stays where it is drawn while its picture loads", async ({ page, request }) => {
+test("the chapter's first screen, opened cold by its address, does not move while it loads", async ({ page, request }) => {
   await startAfresh(request, VIP1_TOKEN)
+  // a first start: nothing stored but the sign-in, so the device is not known yet either
   await presetStore(page, { token: VIP1_TOKEN, requestPracticeCount: 10 })
+  await page.addInitScript(() => {
+    window.layoutShift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) window.layoutShift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
   let releasePicture = () => {}
   const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve))
   await page.route('**/images/practice/chapter.png', async (route) => {
@@ -79,4 +86,11 @@ test("the chapter's first question stays where it is drawn while its picture loa
   releasePicture()
   await expect.poll(() => topPage(page).locator('.question-head__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(await optionsTop()).toBe(before)
+  expect(await page.evaluate(() => window.layoutShift)).toBeLessThanOrEqual(0.02)
 })
+
+declare global {
+  interface Window {
+    layoutShift: number
+  }
+}
