@@ -4,7 +4,7 @@
 // performance counters. A session that does not grow ends within 1.1× of the first round's heap, with the
 // nodes of the tab pages alone and no more listeners than after the first round. A heap snapshot after the
 // first and the last round splits the heap into V8's compiled code, which grows as hot functions are
-// optimised, and everything else, where a leak would show.
+// optimised, and everything else, where a leak would show: the kinds of it that grew most are named.
 import type { CDPSession, Page } from '@playwright/test'
 import { PAGES } from '../../src/pages'
 import type { BenchContext } from './harness'
@@ -25,24 +25,53 @@ async function open(page: Page, path: string, query = ''): Promise<void> {
   await page.waitForTimeout(SETTLE_MS)
 }
 
+interface HeapByKind {
+  codeMb: number
+  restMb: number
+  /** bytes of everything but compiled code, by kind: an object's constructor, or the node type of the rest */
+  restByName: Map<string, number>
+}
+
 /** MB of compiled code (bytecode, optimised code and their feedback) and of every other kind, by a heap snapshot. */
-async function heapByKind(cdp: CDPSession): Promise<{ codeMb: number; restMb: number }> {
+async function heapByKind(cdp: CDPSession): Promise<HeapByKind> {
   const chunks: string[] = []
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+    strings: string[]
+  }
   const fields = snapshot.meta.node_fields
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
-  const code = snapshot.meta.node_types[0].indexOf('code')
+  const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')]
+  const types = snapshot.meta.node_types[0]
+  const code = types.indexOf('code')
+  const named = new Set(['object', 'closure', 'native'].map((type) => types.indexOf(type)))
   let codeBytes = 0
   let restBytes = 0
+  const restByName = new Map<string, number>()
   for (let at = 0; at < nodes.length; at += fields.length) {
-    if (nodes[at + typeAt] === code) codeBytes += nodes[at + sizeAt]!
-    else restBytes += nodes[at + sizeAt]!
+    const [type, size] = [nodes[at + typeAt]!, nodes[at + sizeAt]!]
+    if (type === code) {
+      codeBytes += size
+      continue
+    }
+    restBytes += size
+    const name = named.has(type) ? `${types[type]} ${strings[nodes[at + nameAt]!]}` : `(${types[type]})`
+    restByName.set(name, (restByName.get(name) ?? 0) + size)
   }
-  return { codeMb: codeBytes / 2 ** 20, restMb: restBytes / 2 ** 20 }
+  return { codeMb: codeBytes / 2 ** 20, restMb: restBytes / 2 ** 20, restByName }
+}
+
+/** The kinds outside compiled code that grew most between two snapshots: where a leak would be named. */
+function grownKinds(from: HeapByKind, to: HeapByKind, count = 12): { kind: string; 'kB more': string }[] {
+  return [...to.restByName]
+    .map(([kind, bytes]) => ({ kind, grown: bytes - (from.restByName.get(kind) ?? 0) }))
+    .sort((a, b) => b.grown - a.grown)
+    .slice(0, count)
+    .map(({ kind, grown }) => ({ kind, 'kB more': (grown / 1024).toFixed(1) }))
 }
 
 async function back(page: Page, path: string): Promise<void> {
@@ -59,15 +88,22 @@ export async function run(ctx: BenchContext): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics } = await cdp.send('Performance.getMetrics')
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN
-    return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes'), listeners: value('JSEventListeners') }
+    // the head keeps a <link> for every page chunk's preload and stylesheet loaded so far; the body is the pages
+    const bodyNodes = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body)
+      let count = 1
+      while (walker.nextNode()) count++
+      return count
+    })
+    return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes'), bodyNodes, listeners: value('JSEventListeners') }
   }
   await page.goto('/')
   for (const tab of TABS) await open(page, tab.path)
   await open(page, TABS[0]!.path)
   const tabsOnly = await counters()
-  const rows: Record<string, string | number>[] = [{ after: 'the five tabs', 'JS heap MB': tabsOnly.heapMb.toFixed(2), 'DOM nodes': tabsOnly.nodes, listeners: tabsOnly.listeners }]
+  const rows: Record<string, string | number>[] = [{ after: 'the five tabs', 'JS heap MB': tabsOnly.heapMb.toFixed(2), 'DOM nodes': tabsOnly.nodes, 'in the body': tabsOnly.bodyNodes, listeners: tabsOnly.listeners }]
   const rounds: Awaited<ReturnType<typeof counters>>[] = []
-  const snapshots: Awaited<ReturnType<typeof heapByKind>>[] = []
+  const snapshots: HeapByKind[] = []
   for (let round = 1; round <= ROUNDS; round++) {
     for (const tab of TABS) await open(page, tab.path)
     for (const def of PUSHED) {
@@ -77,7 +113,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     await open(page, TABS[0]!.path)
     const now = await counters()
     rounds.push(now)
-    rows.push({ after: `round ${round}`, 'JS heap MB': now.heapMb.toFixed(2), 'DOM nodes': now.nodes, listeners: now.listeners })
+    rows.push({ after: `round ${round}`, 'JS heap MB': now.heapMb.toFixed(2), 'DOM nodes': now.nodes, 'in the body': now.bodyNodes, listeners: now.listeners })
     if (round === 1 || round === ROUNDS) snapshots.push(await heapByKind(cdp))
   }
   await page.context().close()
@@ -86,10 +122,12 @@ export async function run(ctx: BenchContext): Promise<void> {
   console.log(`\nSoak: ${ROUNDS} rounds of the five tabs and ${PUSHED.length} pushed pages, each opened and left`)
   console.table(rows)
   console.log(
-    `heap ${(last.heapMb / first.heapMb).toFixed(2)}× round 1 (≤ ${TARGET_HEAP_RATIO}×); DOM nodes ${last.nodes} against ${tabsOnly.nodes} with the tabs alone; listeners ${last.listeners} against ${first.listeners} after round 1`,
+    `heap ${(last.heapMb / first.heapMb).toFixed(2)}× round 1 (≤ ${TARGET_HEAP_RATIO}×); DOM nodes ${last.nodes} against ${tabsOnly.nodes} with the tabs alone (in the body ${last.bodyNodes} against ${tabsOnly.bodyNodes}); listeners ${last.listeners} against ${first.listeners} after round 1`,
   )
   const [snapFirst, snapLast] = [snapshots[0]!, snapshots.at(-1)!]
   console.log(
     `heap snapshot, round 1 → round ${ROUNDS}: compiled code ${snapFirst.codeMb.toFixed(2)} → ${snapLast.codeMb.toFixed(2)} MB, everything else ${snapFirst.restMb.toFixed(2)} → ${snapLast.restMb.toFixed(2)} MB (${(snapLast.restMb / snapFirst.restMb).toFixed(2)}×)`,
   )
+  console.log(`kinds outside compiled code that grew most, round 1 → round ${ROUNDS}`)
+  console.table(grownKinds(snapFirst, snapLast))
 }
