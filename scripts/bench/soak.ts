@@ -71,7 +71,7 @@ function grownKinds(from: HeapByKind, to: HeapByKind, count = 12): { kind: strin
     .map(([kind, bytes]) => ({ kind, grown: bytes - (from.restByName.get(kind) ?? 0) }))
     .sort((a, b) => b.grown - a.grown)
     .slice(0, count)
-    .map(({ kind, grown }) => ({ kind, 'kB more': (grown / 1024).toFixed(1) }))
+    .map(({ kind, grown }) => ({ kind: kind.slice(0, 90), 'kB more': (grown / 1024).toFixed(1) }))
 }
 
 async function back(page: Page, path: string): Promise<void> {
