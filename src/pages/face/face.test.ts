@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { alipayRaw, ORDER_STRING, TRADE_NO } from '@/test/payFixtures'
 import { fakePlatform, malformed, type ScriptedBody } from '@/platform/fake'
@@ -92,7 +92,8 @@ describe('offer detail', () => {
   it('opens the login dialog without a token and sends nothing', async () => {
     const d = await openDetail(offered([pkg(1, 10, false)]))
     await d.buy()
-    expect([...document.querySelectorAll<HTMLElement>('.login')].at(-1)!.style.display).not.toBe('none')
+    // the dialog's code comes with its first use
+    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.login')].at(-1)?.style.display).toBe(''))
     expect(calls('get_app_face_pay_info')).toHaveLength(0)
   })
 
