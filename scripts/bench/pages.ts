@@ -13,6 +13,8 @@ const SIGNED_IN = 'demo-token-13900000000'
 const TARGET = { score: 95, cls: 0.02, tbtMs: 100 }
 /** BENCH_PAGES=recruit/detail,course/course audits only those pages */
 const ONLY = process.env.BENCH_PAGES?.split(',').map((page) => `pages/${page}`)
+/** BENCH_DETAIL=1 also prints each page's long tasks and the main-thread time of each script */
+const DETAIL = process.env.BENCH_DETAIL === '1'
 
 const urlOf = (path: string) => (`/${path}` === ENTRY_PAGE ? '/' : `/#/${path}?id=1`)
 
@@ -31,12 +33,14 @@ export async function run(ctx: BenchContext): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${ctx.debuggingPort}`)
   const profile = browser.contexts()[0]!
   const rows: Record<string, string | number>[] = []
+  const details: string[] = []
   const audit = async (label: string, url: string, disableStorageReset: boolean) => {
     const result = await lighthouse(url, { port: ctx.debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
     const row = auditRow(result)
     const over = [row.score < TARGET.score && 'score', row.CLS > TARGET.cls && 'CLS', row['TBT ms'] > TARGET.tbtMs && 'TBT'].filter(Boolean)
     rows.push({ page: label, ...row, 'JS + CSS gzip': `${((await loadedCodeBytes(result)) / 1024).toFixed(1)} kB`, over: over.join(' ') })
+    if (DETAIL) details.push(describeMainThread(label, result))
   }
   await audit('minimal app: home', `${ctx.minimalUrl}/`, false)
   for (const def of PAGES.filter((page) => !ONLY || ONLY.includes(page.path))) {
@@ -52,4 +56,17 @@ export async function run(ctx: BenchContext): Promise<void> {
   }
   console.log(`\nLighthouse mobile performance of every page, signed in (targets: score ≥ ${TARGET.score}, CLS ≤ ${TARGET.cls}, TBT ≤ ${TARGET.tbtMs} ms)`)
   console.table(rows)
+  if (DETAIL) console.log(`\n${details.join('\n\n')}`)
+}
+
+const fileOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
+
+/** The audit's long tasks (at its simulated CPU) and the scripts that took the main thread longest. */
+function describeMainThread(label: string, result: AuditResult): string {
+  const tasks = (result.lhr.audits['long-tasks']?.details?.items ?? []) as { url: string; startTime: number; duration: number }[]
+  const scripts = (result.lhr.audits['bootup-time']?.details?.items ?? []) as { url: string; total: number; scripting: number }[]
+  const lines = [`${label}: long tasks`, ...tasks.map((task) => `  at ${Math.round(task.startTime)} ms, ${Math.round(task.duration)} ms: ${fileOf(task.url)}`)]
+  lines.push('  main thread by script (total / scripting ms)')
+  lines.push(...scripts.slice(0, 6).map((item) => `  ${Math.round(item.total)} / ${Math.round(item.scripting)}: ${fileOf(item.url)}`))
+  return lines.join('\n')
 }
