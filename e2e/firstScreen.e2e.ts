@@ -12,7 +12,7 @@ async function homeIsFilled(page: Page) {
 test.describe('a screen opened by its address', () => {
   test('asks for its own content before the home screen beneath asks for any, and goes back to a filled home', async ({ page }) => {
     const calls = recordApiCalls(page)
-    await page.goto('/#/pages/recruit/detail?id=1')
+    await page.goto('/#/pages/recruit/detail?id=2')
     await expectTopPage(page, 'pages/recruit/detail')
     await expect(topPage(page).locator('.recruit-detail__content')).toBeVisible()
     // home is built once the post is drawn: its settings come after the post's call
@@ -35,7 +35,7 @@ test.describe('a screen opened by its address', () => {
         for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) win.shifts += entry.value
       }).observe({ type: 'layout-shift', buffered: true })
     })
-    await page.goto('/#/pages/recruit/detail?id=1')
+    await page.goto('/#/pages/recruit/detail?id=2')
     await expect(topPage(page).locator('.recruit-detail__content')).toBeVisible()
     // the home screen beneath starts up (and stores the device kind again) after this
     await expect.poll(() => page.evaluate(() => localStorage.getItem('open_captcha'))).not.toBeNull()
@@ -47,7 +47,7 @@ test.describe('a screen opened by its address', () => {
     // the post never answers, so only going back can build the home beneath
     await page.route('**/webapi/get_recruit_detail*', () => {})
     const calls = recordApiCalls(page)
-    await page.goto('/#/pages/recruit/detail?id=1')
+    await page.goto('/#/pages/recruit/detail?id=2')
     await expectTopPage(page, 'pages/recruit/detail')
     await expect(topPage(page).locator('.recruit-detail__pending')).toBeVisible()
     await page.waitForTimeout(1500)

@@ -2,9 +2,7 @@
 // centre, and the tab bar under the dim layer takes none.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { test } from './fixtures'
-import { expectTopPage, presetStore, topPage } from './support'
-
-const TOKEN = 'demo-token-13800000000'
+import { expectTopPage, freshAccount, presetStore, topPage } from './support'
 
 interface Overlay {
   name: string
@@ -83,8 +81,12 @@ async function takesTapAtCentre(target: Locator): Promise<boolean> {
 }
 
 for (const overlay of OVERLAYS) {
-  test(`${overlay.name} lies above the tab bar`, async ({ page }) => {
-    if (overlay.signedIn) await presetStore(page, { token: TOKEN })
+  test(`${overlay.name} lies above the tab bar`, async ({ page, request }) => {
+    // signed in as a sign-in leaves the store: the token and the user record
+    if (overlay.signedIn) {
+      const { token, userInfo } = await freshAccount(request)
+      await presetStore(page, { token, userInfo })
+    }
     await page.goto(overlay.at)
     await expectTopPage(page, overlay.at === '/' ? 'pages/index/index' : overlay.at.slice(3))
     await expect(page.locator('.tab-bar')).toBeVisible()
