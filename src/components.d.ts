@@ -22,7 +22,6 @@ declare module 'vue' {
     BindMobile: typeof import('./components/login/BindMobile.vue')['default']
     CardPicture: typeof import('./components/cards/CardPicture.vue')['default']
     CarouselSlide: typeof import('./components/practice/CarouselSlide.vue')['default']
-    CarouselSlides: typeof import('./components/practice/CarouselSlides.vue')['default']
     ChoiceSheet: typeof import('./components/ChoiceSheet.vue')['default']
     ContactView: typeof import('./components/learning/ContactView.vue')['default']
     CourseCard: typeof import('./components/course/CourseCard.vue')['default']
