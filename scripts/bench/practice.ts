@@ -14,6 +14,8 @@ const REST_MS = 400
 
 interface SlideMarks {
   tap: number
+  /** the touch's end, which is where a tap becomes a choice */
+  lift: number
   shown: number
   settled: number
 }
@@ -36,18 +38,19 @@ function installMarks(): void {
       channel.port1.onmessage = then
       channel.port2.postMessage(null)
     })
-  const tapTime = () =>
-    new Promise<number>((resolve) => addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }))
+  const tapTime = (type = 'pointerdown') =>
+    new Promise<number>((resolve) => addEventListener(type, (event) => resolve(event.timeStamp), { capture: true, once: true }))
 
   window.armSlideMarks = () => {
     const track = document.querySelector<HTMLElement>('.practice-screen .van-swipe__track')!
     const before = track.style.transform
-    const marks = { tap: NaN, shown: NaN, settled: NaN }
+    const marks = { tap: NaN, lift: NaN, shown: NaN, settled: NaN }
     window.slideMarks = new Promise((resolve, reject) => {
       const done = () => {
         if (!Number.isNaN(marks.shown) && !Number.isNaN(marks.settled)) resolve(marks)
       }
       void tapTime().then((at) => (marks.tap = at))
+      void tapTime('touchend').then((at) => (marks.lift = at))
       const observer = new MutationObserver(() => {
         if (track.style.transform === before) return
         observer.disconnect()
@@ -125,6 +128,7 @@ export async function run(ctx: BenchContext): Promise<void> {
   await page.addInitScript({ content: `var __name = (fn) => fn; (${installMarks.toString()})()` })
   // each run is one whole set; its figure is the median over every single-choice tap of the set
   const shownSamples: number[] = []
+  const liftSamples: number[] = []
   const settledSamples: number[] = []
   const submitSamples: number[] = []
   for (let runIndex = 0; runIndex < RUNS; runIndex++) {
@@ -132,11 +136,13 @@ export async function run(ctx: BenchContext): Promise<void> {
     const slideSamples: SlideMarks[] = []
     for (let index = 0; index < SET_SIZE - 1; index++) await advance(page, set, index, slideSamples)
     shownSamples.push(median(slideSamples.map((m) => m.shown - m.tap)))
+    liftSamples.push(median(slideSamples.map((m) => m.shown - m.lift)))
     settledSamples.push(median(slideSamples.map((m) => m.settled - m.tap)))
     submitSamples.push(await submitDelay(page))
   }
   printFigures(`Practice set of ${SET_SIZE} questions`, [
     { measure: 'tap on a "Radio" option → next question drawn', samples: shownSamples, targetMs: 50 },
+    { measure: "the tap's touch end → next question drawn", samples: liftSamples },
     { measure: 'tap on a "Radio" option → carousel at rest', samples: settledSamples },
     { measure: 'tap on "交卷" → submit_practice sent', samples: submitSamples },
   ])
