@@ -6,13 +6,15 @@
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { PAGES, ENTRY_PAGE } from '../../src/pages'
-import type { BenchContext } from './harness'
+import { median, type BenchContext } from './harness'
 import { auditRow, loadLighthouse, type AuditResult } from './lighthouse'
 
 const SIGNED_IN = 'demo-token-13900000000'
 const TARGET = { score: 95, cls: 0.02, tbtMs: 100 }
 /** BENCH_PAGES=recruit/detail,course/course audits only those pages */
 const ONLY = process.env.BENCH_PAGES?.split(',').map((page) => `pages/${page}`)
+/** BENCH_RUNS=3 audits each page three times and prints the medians */
+const RUNS = Number(process.env.BENCH_RUNS ?? 1)
 /** BENCH_DETAIL=1 also prints each page's long tasks and the main-thread time of each script */
 const DETAIL = process.env.BENCH_DETAIL === '1'
 
@@ -34,25 +36,35 @@ export async function run(ctx: BenchContext): Promise<void> {
   const profile = browser.contexts()[0]!
   const rows: Record<string, string | number>[] = []
   const details: string[] = []
-  const audit = async (label: string, url: string, disableStorageReset: boolean) => {
-    const result = await lighthouse(url, { port: ctx.debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset })
-    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
-    const row = auditRow(result)
+  /** audits the page RUNS times, each after `prepare`, and keeps the median of each figure */
+  const audit = async (label: string, url: string, prepare?: () => Promise<void>) => {
+    const results: AuditResult[] = []
+    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+      await prepare?.()
+      const flags = { port: ctx.debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: prepare !== undefined }
+      const result = await lighthouse(url, flags)
+      if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+      results.push(result)
+    }
+    const audited = results.map(auditRow)
+    const row = Object.fromEntries(Object.keys(audited[0]!).map((key) => [key, median(audited.map((one) => one[key as keyof typeof one]))])) as (typeof audited)[number]
     const over = [row.score < TARGET.score && 'score', row.CLS > TARGET.cls && 'CLS', row['TBT ms'] > TARGET.tbtMs && 'TBT'].filter(Boolean)
-    rows.push({ page: label, ...row, 'JS + CSS gzip': `${((await loadedCodeBytes(result)) / 1024).toFixed(1)} kB`, over: over.join(' ') })
-    if (DETAIL) details.push(describeMainThread(label, result))
+    const tbtRuns: Record<string, string> = RUNS > 1 ? { 'TBT runs': audited.map((one) => one['TBT ms']).join(' ') } : {}
+    rows.push({ page: label, ...row, ...tbtRuns, 'JS + CSS gzip': `${((await loadedCodeBytes(results[0]!)) / 1024).toFixed(1)} kB`, over: over.join(' ') })
+    if (DETAIL) details.push(describeMainThread(label, results[0]!))
   }
-  await audit('minimal app: home', `${ctx.minimalUrl}/`, false)
+  await audit('minimal app: home', `${ctx.minimalUrl}/`)
   for (const def of PAGES.filter((page) => !ONLY || ONLY.includes(page.path))) {
-    const prepare = await profile.newPage()
-    const cdp = await profile.newCDPSession(prepare)
-    await cdp.send('Network.clearBrowserCache')
-    await cdp.send('Storage.clearDataForOrigin', { origin: ctx.appUrl, storageTypes: 'all' })
-    // a page of the origin that runs none of the app, to write the token from
-    await prepare.goto(`${ctx.appUrl}/manifest.webmanifest`)
-    await prepare.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), SIGNED_IN)
-    await prepare.close()
-    await audit(def.path, `${ctx.appUrl}${urlOf(def.path)}`, true)
+    await audit(def.path, `${ctx.appUrl}${urlOf(def.path)}`, async () => {
+      const prepare = await profile.newPage()
+      const cdp = await profile.newCDPSession(prepare)
+      await cdp.send('Network.clearBrowserCache')
+      await cdp.send('Storage.clearDataForOrigin', { origin: ctx.appUrl, storageTypes: 'all' })
+      // a page of the origin that runs none of the app, to write the token from
+      await prepare.goto(`${ctx.appUrl}/manifest.webmanifest`)
+      await prepare.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), SIGNED_IN)
+      await prepare.close()
+    })
   }
   console.log(`\nLighthouse mobile performance of every page, signed in (targets: score ≥ ${TARGET.score}, CLS ≤ ${TARGET.cls}, TBT ≤ ${TARGET.tbtMs} ms)`)
   console.table(rows)
@@ -65,7 +77,9 @@ const fileOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '')
 function describeMainThread(label: string, result: AuditResult): string {
   const tasks = (result.lhr.audits['long-tasks']?.details?.items ?? []) as { url: string; startTime: number; duration: number }[]
   const scripts = (result.lhr.audits['bootup-time']?.details?.items ?? []) as { url: string; total: number; scripting: number }[]
-  const lines = [`${label}: long tasks`, ...tasks.map((task) => `  at ${Math.round(task.startTime)} ms, ${Math.round(task.duration)} ms: ${fileOf(task.url)}`)]
+  const lcp = (result.lhr.audits['largest-contentful-paint-element']?.details?.items ?? []) as { items?: { node?: { snippet?: string } }[] }[]
+  const lines = [`${label}: largest paint ${lcp[0]?.items?.[0]?.node?.snippet ?? '(none)'}`, '  long tasks']
+  lines.push(...tasks.map((task) => `  at ${Math.round(task.startTime)} ms, ${Math.round(task.duration)} ms: ${fileOf(task.url)}`))
   lines.push('  main thread by script (total / scripting ms)')
   lines.push(...scripts.slice(0, 6).map((item) => `  ${Math.round(item.total)} / ${Math.round(item.scripting)}: ${fileOf(item.url)}`))
   return lines.join('\n')
