@@ -102,8 +102,8 @@ export function loadContent(content: HomeContent): void {
   fillList(content, 'policies', 'get_policy_list?count=2')
 }
 
-/** The check sent as the app starts, for the home screen that the start creates. */
-let checkAtLaunch: Promise<CallResult<'get_user_info'>> | undefined
+/** The check sent as the app starts, for the home screen that the start creates, with the token it checks. */
+let checkAtLaunch: { token: string; reply: Promise<CallResult<'get_user_info'>> } | undefined
 
 /**
  * Sends the start-up check as soon as the app can, before its first screen is built and drawn, so that
@@ -111,14 +111,19 @@ let checkAtLaunch: Promise<CallResult<'get_user_info'>> | undefined
  * screen, or the tab opened by its address) takes it over; any later one sends its own.
  */
 export function sendLaunchCheck(): void {
-  checkAtLaunch = get_user_info(getToken())
+  const token = getToken()
+  checkAtLaunch = { token, reply: get_user_info(token) }
 }
 
-/** The check of the stored sign-in: the one sent at launch if no screen has taken it yet, else a new one. */
+/**
+ * The check of the stored sign-in: the one sent at launch if no screen has taken it yet and the token is
+ * still the one it checked, else a new one (a sign-in or sign-out since launch makes its answer stale).
+ */
 export function takeLaunchCheck(): Promise<CallResult<'get_user_info'>> {
-  const check = checkAtLaunch ?? get_user_info(getToken())
+  const launch = checkAtLaunch
   checkAtLaunch = undefined
-  return check
+  const token = getToken()
+  return launch?.token === token ? launch.reply : get_user_info(token)
 }
 
 /** The app's start-up work: check the stored sign-in, detect the device, subscribe, then load the content. */

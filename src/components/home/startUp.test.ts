@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { fakePlatform } from '@/platform/fake'
+import type { UserInfo } from '@/types'
+import { ok } from '@/test/replies'
+import { setItem } from '@/utils/store'
+import { sendLaunchCheck, takeLaunchCheck } from './startUp'
+
+const USER = { user_id: 3, username: '小禾', mobile: '13900000000', vip_type: 0 } as UserInfo
+const checkedTokens = () => fakePlatform().http.calls.filter((call) => call.endpoint === 'get_user_info').map((call) => (call.body as { token: string }).token)
+
+describe('the sign-in check sent at launch', () => {
+  it('is taken by the first screen while the token is the one it checked, and only once', async () => {
+    fakePlatform().http.reply('get_user_info', ok(USER))
+    setItem('token', 'tok')
+    sendLaunchCheck()
+    await takeLaunchCheck()
+    expect(checkedTokens()).toEqual(['tok'])
+    await takeLaunchCheck()
+    expect(checkedTokens()).toEqual(['tok', 'tok'])
+  })
+
+  it.each([
+    ['a sign-in', '', 'new-token'],
+    ['a sign-out', 'old-token', ''],
+    ['another user signing in', 'old-token', 'new-token'],
+  ])('after %s since launch is sent again with the token now stored, and its answer is the one used', async (_, before, after) => {
+    const http = fakePlatform().http
+    http.replyOnce('get_user_info', { code: 401, message: '请先登录', data: null })
+    http.replyOnce('get_user_info', ok(USER))
+    setItem('token', before)
+    sendLaunchCheck()
+    setItem('token', after)
+    const res = await takeLaunchCheck()
+    expect(checkedTokens()).toEqual([before, after])
+    expect(res.code).toBe(20000)
+  })
+})
