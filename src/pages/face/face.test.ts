@@ -81,6 +81,18 @@ describe('offer detail', () => {
     expect(d.rowLabels('plain')).toEqual(['10小时非协议'])
   })
 
+  it('holds the offer\'s place while its reply is out, and says "没有数据" only once it has failed', async () => {
+    const reply = fakePlatform().http.defer('get_face_to_face_detail')
+    const { wrapper } = mountPage(Detail, { query: { id: '7' } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('没有数据')
+    expect(wrapper.find('.face-detail__pending').exists()).toBe(true)
+    reply.resolve('<html>502</html>', 502)
+    await flushPromises()
+    expect(wrapper.find('.face-detail__pending').exists()).toBe(false)
+    expect(wrapper.text()).toContain('没有数据')
+  })
+
   it('shows "没有数据" when the detail is refused, and buys nothing', async () => {
     setItem('token', 'tk')
     const d = await openDetail({ code: 404, message: '内容不存在', data: null })
