@@ -1,5 +1,4 @@
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
@@ -14,8 +13,6 @@ export async function openScreen(page: Component, endpoint: EndpointName, list: 
   // the screen sits above its opener, so going back is visible in the page stack
   pushPage(`/pages/practice/practice?id=${query.id ?? ''}`)
   const { wrapper, ctx } = mountPage(page, { query })
-  // the screen loads the question's parts beside the set
-  await vi.dynamicImportSettled()
   await flushPromises()
   const body = () => document.body
   const slide = () => wrapper.find(`.van-swipe-item[data-index="${wrapper.find('.practice-screen').attributes('data-current')}"]`)
