@@ -38,6 +38,8 @@ async function mountCatalogue() {
     },
     async openSheet() {
       await wrapper.find('.course-filter__station').trigger('click')
+      // the sheet's code comes with its first opening
+      await vi.dynamicImportSettled()
       await flushPromises()
       return [...document.querySelectorAll<HTMLElement>('.course-filter__sheet .van-action-sheet__item')]
     },
@@ -112,6 +114,7 @@ describe('course catalogue', () => {
     await c.tapPrice('免费课程')
     expect(c.titles()).toEqual([])
     expect((await c.openSheet()).map((i) => i.textContent)).toEqual(['全部岗位', '辅导员', '行政管理'])
+    await vi.dynamicImportSettled()
     expect(c.wrapper.text()).toContain('没有数据')
   })
 
