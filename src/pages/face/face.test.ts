@@ -58,6 +58,7 @@ describe('offer detail', () => {
     expect(d.wrapper.find('.face-packages__button--selected').element.closest('[data-row]')!.getAttribute('data-row')).toBe('agreement')
     expect(d.wrapper.find('.face-detail__refund').text()).toBe('不过退款 3000 《查看协议》')
     await d.wrapper.find('.face-detail__agreement').trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     const dialog = [...document.querySelectorAll('.agreement-dialog')].at(-1)!
     expect(dialog.querySelector('.van-dialog__header')!.textContent).toBe('线上学员会员协议')
@@ -87,8 +88,9 @@ describe('offer detail', () => {
     await flushPromises()
     expect(wrapper.text()).not.toContain('没有数据')
     expect(wrapper.find('.face-detail__pending').exists()).toBe(true)
-    reply.resolve('<html>502</html>', 502)
+    reply.resolve(malformed('<html>502</html>'), 502)
     await flushPromises()
+    await vi.dynamicImportSettled()
     expect(wrapper.find('.face-detail__pending').exists()).toBe(false)
     expect(wrapper.text()).toContain('没有数据')
   })
@@ -96,6 +98,7 @@ describe('offer detail', () => {
   it('shows "没有数据" when the detail is refused, and buys nothing', async () => {
     setItem('token', 'tk')
     const d = await openDetail({ code: 404, message: '内容不存在', data: null })
+    await vi.dynamicImportSettled()
     expect(d.wrapper.text()).toContain('没有数据')
     await d.buy()
     expect(calls('get_app_face_pay_info')).toHaveLength(0)
