@@ -73,6 +73,8 @@ function chartFaults(outDir: string, chunks: Map<string, string[]>): string[] {
   }
   const faults: string[] = []
   for (const [key, chunk] of Object.entries(manifest)) {
+    // the library's own chunk, which the report's chart fetches when it is first drawn
+    if (key.includes(CHART_SOURCES.slice(1))) continue
     if (key === CHART_PAGE || (key !== 'index.html' && !chunk.isDynamicEntry)) continue
     for (const file of loadedWith(key)) if (chartFiles.has(file)) faults.push(`${key} loads the chart library (${file})`)
   }
