@@ -30,6 +30,7 @@ declare module 'vue' {
     CourseFilterBar: typeof import('./components/course/CourseFilterBar.vue')['default']
     CourseNotes: typeof import('./components/course/CourseNotes.vue')['default']
     CourseRow: typeof import('./components/learning/CourseRow.vue')['default']
+    CourseStationSheet: typeof import('./components/course/CourseStationSheet.vue')['default']
     DailyChart: typeof import('./components/report/DailyChart.vue')['default']
     DarkModeSheet: typeof import('./components/account/DarkModeSheet.vue')['default']
     DeleteAccountDialog: typeof import('./components/account/DeleteAccountDialog.vue')['default']
