@@ -17,7 +17,7 @@ interface Overlay {
 }
 
 const bankTab = async (page: Page, name: string) => {
-  await topPage(page).locator('.van-tab', { hasText: name }).click()
+  await topPage(page).getByRole('tab', { name, exact: true }).click()
 }
 const paperFilter = (key: string) => async (page: Page) => {
   await bankTab(page, '历年真题')

@@ -203,7 +203,7 @@ test('"做题数设置" 35 makes the next practice set ask for 35 questions', as
 test('the upload form checks picture, title and post, and the server keeps an accepted upload', async ({ page }) => {
   await presetStore(page, { token: FREE_TOKEN })
   await page.goto('/#/pages/practice/index')
-  await topPage(page).locator('.van-tab', { hasText: '历年真题' }).click()
+  await topPage(page).getByRole('tab', { name: '历年真题', exact: true }).click()
   await expect(topPage(page).locator('.history-card').first()).toBeVisible()
   const form = page.locator('.history-upload')
   const openForm = () => topPage(page).locator('.bank__corner', { hasText: '上传真题' }).click()
@@ -266,7 +266,7 @@ test('the question-bank tab grows its plain list of papers by the page\'s own sc
   const calls = recordApiCalls(page)
   const pages = () => calls.filter((call) => call.url().includes('get_history_practice_list?page=')).map((call) => new URL(call.url()).searchParams.get('page'))
   await page.goto('/#/pages/practice/index')
-  await topPage(page).locator('.van-tab', { hasText: '历年真题' }).click()
+  await topPage(page).getByRole('tab', { name: '历年真题', exact: true }).click()
   await expect(topPage(page).locator('.practice-papers .history-card')).toHaveCount(10)
   await scrollToFoot(page)
   await expect(topPage(page).locator('.practice-papers .history-card')).toHaveCount(20)

@@ -104,7 +104,7 @@ describe('the question-bank tab start-up', () => {
     expect(page!.find('.practice-papers').isVisible()).toBe(true)
     expect(page!.find('.bank__corner').text()).toBe('上传真题')
     expect(getItem('historyTabIndex')).toBe(0)
-    await page!.findAll('.van-tab')[0].trigger('click')
+    await page!.findAll('.bank__tab')[0].trigger('click')
     ctx.setVisible(false)
     ctx.setVisible(true)
     await flushPromises()
@@ -202,7 +202,7 @@ describe('上传真题', () => {
   async function openUpload() {
     script()
     const mounted = await mountBank()
-    await page!.findAll('.van-tab')[1].trigger('click')
+    await page!.findAll('.bank__tab')[1].trigger('click')
     await tapCorner()
     return mounted
   }
@@ -236,7 +236,7 @@ describe('上传真题', () => {
   it('opens the login dialog when signed out', async () => {
     script({ signedIn: false })
     await mountBank()
-    await page!.findAll('.van-tab')[1].trigger('click')
+    await page!.findAll('.bank__tab')[1].trigger('click')
     await tapCorner()
     expect(loginShown()).toBe(true)
   })
