@@ -3,12 +3,13 @@ import 'vant/es/style/base.css'
 import './styles.css'
 import App from './App.vue'
 import { sendLaunchCheck } from './components/home/startUp'
+import { askSetAhead } from './components/practice/setCall'
 import { installPlatform } from './platform'
 import { watchConnectivity } from './shell/connectivity'
 import { storeDeviceKind } from './shell/device'
 import type { Platform } from './platform/types'
 import { WebPlatform } from './platform/web'
-import { startNavigator } from './shell/navigator'
+import { parseUrl, startNavigator } from './shell/navigator'
 import { deepLinkFromAddress, mirrorInAddress } from './shell/webHistory'
 import { whenIdle } from './utils/idle'
 
@@ -37,7 +38,12 @@ async function main() {
   // stored before any screen is drawn: a screen opened by its address draws the band by it from its
   // first frame, though the home screen's start-up, which stores it too, runs later beneath it
   await storeDeviceKind()
-  startNavigator(native ? undefined : deepLinkFromAddress())
+  const deepLink = native ? undefined : deepLinkFromAddress()
+  if (deepLink) {
+    const { path, query } = parseUrl(deepLink)
+    askSetAhead(path, query)
+  }
+  startNavigator(deepLink)
   if (!native) mirrorInAddress()
   createApp(App).mount('#app')
   // the native shells serve their files from the device; only the web build has a service worker, and
