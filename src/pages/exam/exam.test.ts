@@ -72,9 +72,11 @@ describe('the exam clock', () => {
     expect(getItem('practiceDrafts')).toEqual([])
     await pass(60_000)
     expect(submissions()).toHaveLength(1)
-    // it counts in the study report as an exam, and its wrong answers join the review
-    await vi.waitFor(async () => expect(await readStudyRecords('7')).toMatchObject([{ id: 'exam:77', kind: 'exam', practiceTypeId: 5 }]))
-    await vi.waitFor(async () => expect((await readStatus('7'))?.due).toBe(2))
+    // it counts in the study report as an exam, and its wrong answers join the review; the scheduler's code
+    // loads only after a submission, which on a cold run of the suite takes longer than waitFor's default second
+    const loaded = { timeout: 10_000 }
+    await vi.waitFor(async () => expect(await readStudyRecords('7')).toMatchObject([{ id: 'exam:77', kind: 'exam', practiceTypeId: 5 }]), loaded)
+    await vi.waitFor(async () => expect((await readStatus('7'))?.due).toBe(2), loaded)
   })
 
   it('shows the real time left when the app comes back from the background', async () => {
