@@ -45,6 +45,16 @@ async function pass(ms: number) {
 }
 
 const submissions = () => fakePlatform().http.calls.filter((call) => call.endpoint === 'submit_practice')
+
+/**
+ * A hand-in records the exam for the report and its wrong answers for the review in the background, with
+ * code that loads only then (slow on a cold run): waited for, so none of it lands in the next test's store.
+ */
+async function handInRecorded(dueCards: number) {
+  const loaded = { timeout: 10_000 }
+  await vi.waitFor(async () => expect(await readStudyRecords('7')).toMatchObject([{ id: 'exam:77', kind: 'exam', practiceTypeId: 5 }]), loaded)
+  await vi.waitFor(async () => expect((await readStatus('7'))?.due).toBe(dueCards), loaded)
+}
 const sheet = () => new DOMWrapper(document.body).find('.answer-sheet')
 
 describe('the exam clock', () => {
@@ -72,11 +82,8 @@ describe('the exam clock', () => {
     expect(getItem('practiceDrafts')).toEqual([])
     await pass(60_000)
     expect(submissions()).toHaveLength(1)
-    // it counts in the study report as an exam, and its wrong answers join the review; the scheduler's code
-    // loads only after a submission, which on a cold run of the suite takes longer than waitFor's default second
-    const loaded = { timeout: 10_000 }
-    await vi.waitFor(async () => expect(await readStudyRecords('7')).toMatchObject([{ id: 'exam:77', kind: 'exam', practiceTypeId: 5 }]), loaded)
-    await vi.waitFor(async () => expect((await readStatus('7'))?.due).toBe(2), loaded)
+    // it counts in the study report as an exam, and its wrong answers join the review
+    await handInRecorded(2)
   })
 
   it('shows the real time left when the app comes back from the background', async () => {
@@ -123,6 +130,8 @@ describe('the exam clock', () => {
     await openExam({ group: '77' })
     await flushPromises()
     expect(submissions()).toHaveLength(1)
+    // nothing was answered: all three join the review
+    await handInRecorded(3)
   })
 
   it('stops on a lost hand-in: the answers stay and take no taps, nothing is sent again by itself, and 交卷 works again', async () => {
@@ -152,6 +161,7 @@ describe('the exam clock', () => {
     expect(fakePlatform().feedback.confirmations()).toEqual([])
     expect(submissions()).toHaveLength(2)
     expect(submissions()[1]!.body).toMatchObject({ list: [{ id: 1, selectKeys: [12] }, {}, {}] })
+    await handInRecorded(2)
   })
 })
 
