@@ -3,6 +3,8 @@
 // the JS and CSS the page loaded during the audit. Pages that take an id get 1, which the seed holds for
 // each of them. Every page opens cold: the HTTP cache, the service worker and the stored records are
 // cleared before it, and only the sign-in token is written back.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { PAGES, ENTRY_PAGE } from '../../src/pages'
@@ -17,6 +19,8 @@ const ONLY = process.env.BENCH_PAGES?.split(',').map((page) => `pages/${page}`)
 const RUNS = Number(process.env.BENCH_RUNS ?? 1)
 /** BENCH_DETAIL=1 also prints each page's long tasks and the main-thread time of each script */
 const DETAIL = process.env.BENCH_DETAIL === '1'
+/** BENCH_SAVE=dir writes each page's first report there as JSON, to read its requests and timings */
+const SAVE_DIR = process.env.BENCH_SAVE
 
 const urlOf = (path: string) => (`/${path}` === ENTRY_PAGE ? '/' : `/#/${path}?id=1`)
 
@@ -52,6 +56,10 @@ export async function run(ctx: BenchContext): Promise<void> {
     const tbtRuns: Record<string, string> = RUNS > 1 ? { 'TBT runs': audited.map((one) => one['TBT ms']).join(' ') } : {}
     rows.push({ page: label, ...row, ...tbtRuns, 'JS + CSS gzip': `${((await loadedCodeBytes(results[0]!)) / 1024).toFixed(1)} kB`, over: over.join(' ') })
     if (DETAIL) details.push(describeMainThread(label, results[0]!))
+    if (SAVE_DIR) {
+      mkdirSync(SAVE_DIR, { recursive: true })
+      writeFileSync(join(SAVE_DIR, `${label.replace(/[^\w]+/g, '_')}.json`), JSON.stringify(results[0]!.lhr))
+    }
   }
   await audit('minimal app: home', `${ctx.minimalUrl}/`)
   for (const def of PAGES.filter((page) => !ONLY || ONLY.includes(page.path))) {
