@@ -37,6 +37,11 @@ describe('/media pictures', () => {
     expect(jpeg.decode(reply.rawPayload, { formatAsRGBA: false }).width).toBe(width)
   })
 
+  it.each([signedPagePath(1), '/media/file/1.png'])('draws %s, text in a few colours, as a palette PNG', async (url) => {
+    const reply = await get(url)
+    expect(reply.rawPayload[25]).toBe(3) // IHDR colour type
+  })
+
   it('serves the same bytes again from memory', async () => {
     const first = await get('/media/logo/2.png')
     const second = await get('/media/logo/2.png')
