@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
@@ -29,4 +29,18 @@ export async function openScreen(page: Component, endpoint: EndpointName, list: 
   }
   const marks = () => slide().findAll('.option').map((row) => row.attributes('data-mark'))
   return { wrapper, ctx, body, slide, tapOption, bar, buttonTexts, tapButton, marks, opened: () => nav.pushed.length === 1 }
+}
+
+/**
+ * Taps what opens a layer (a sheet or dialog) and waits until it lies on the body: its code loads with
+ * its first opening. Waits by the real clock, since some tests hold the fake one.
+ */
+export async function openLayer(control: DOMWrapper<Element>, layer: string): Promise<void> {
+  await control.trigger('click')
+  const givenUp = performance.now() + 5000
+  while (!document.body.querySelector(layer)) {
+    if (performance.now() > givenUp) throw new Error(`${layer} did not open`)
+    await flushPromises()
+  }
+  await flushPromises()
 }

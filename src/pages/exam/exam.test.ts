@@ -3,7 +3,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
-import { openScreen } from '@/test/practiceScreen'
+import { openLayer, openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion, UserInfo } from '@/types'
 import { getItem, setItem } from '@/utils/store'
@@ -153,8 +153,7 @@ describe('the exam clock', () => {
     expect(submissions()).toHaveLength(1)
     expect(again.clock().text()).toBe('00:00')
     fakePlatform().http.reply('submit_practice', { code: 20000, message: 'ok', data: null })
-    await again.wrapper.find('.exam-screen__sheet').trigger('click')
-    await flushPromises()
+    await openLayer(again.wrapper.find('.exam-screen__sheet'), '.answer-sheet')
     await sheet().find('.answer-sheet__submit').trigger('click')
     await flushPromises()
     // handed in already: no question asked
@@ -178,8 +177,7 @@ describe('answering an exam', () => {
     await s.tapOption('B')
     // the true-or-false choice moves on too, and can be changed on coming back
     expect(s.buttonTexts()).toEqual(['交卷'])
-    await s.wrapper.find('.exam-screen__sheet').trigger('click')
-    await flushPromises()
+    await openLayer(s.wrapper.find('.exam-screen__sheet'), '.answer-sheet')
     await sheet().findAll('.answer-sheet__cell')[2]!.trigger('click')
     await flushPromises()
     await s.wrapper.find('.van-swipe-item[data-index="2"] .option').trigger('click')
@@ -192,8 +190,7 @@ describe('answering an exam', () => {
   it('asks before handing in with questions left open, and sends nothing on 取消', async () => {
     const s = await openExam()
     await s.tapOption('B')
-    await s.wrapper.find('.exam-screen__sheet').trigger('click')
-    await flushPromises()
+    await openLayer(s.wrapper.find('.exam-screen__sheet'), '.answer-sheet')
     await sheet().find('.answer-sheet__submit').trigger('click')
     await flushPromises()
     expect(fakePlatform().feedback.confirmations()).toEqual(['还有2题未作答，确认交卷？'])
@@ -208,8 +205,7 @@ describe('answering an exam', () => {
     await first.wrapper.find('.flag-button').trigger('click')
     expect(first.wrapper.find('.flag-button').text()).toBe('已标记')
     await first.tapOption('B')
-    await first.wrapper.find('.exam-screen__sheet').trigger('click')
-    await flushPromises()
+    await openLayer(first.wrapper.find('.exam-screen__sheet'), '.answer-sheet')
     await sheet().find('.answer-sheet__mark').trigger('click')
     await flushPromises()
     const cells = () => sheet().findAll('.answer-sheet__cell').map((cell) => [cell.text(), cell.attributes('data-state'), cell.attributes('data-flagged')])

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { fakePlatform } from '@/platform/fake'
 import { mountPage } from '@/test/page'
-import { openScreen } from '@/test/practiceScreen'
+import { openLayer, openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion } from '@/types'
 import { subscribe } from '@/utils/events'
@@ -222,8 +222,7 @@ describe('note and star', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [{ ...radioQuestion(1), note: '旧笔记' }])
     expect(s.bar().find('.practice-action-bar__note').exists()).toBe(false)
     await s.tapButton('查看解析')
-    await s.bar().find('.practice-action-bar__note').trigger('click')
-    await flushPromises()
+    await openLayer(s.bar().find('.practice-action-bar__note'), '.van-dialog')
     const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')!
     const field = dialog().querySelector('textarea')!
     expect(dialog().querySelector('.van-dialog__header')!.textContent).toBe('写笔记')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import PracticeGroupList from '@/components/practice/PracticeGroupList.vue'
-import { openScreen } from '@/test/practiceScreen'
+import { openLayer, openScreen } from '@/test/practiceScreen'
 import { mountPage } from '@/test/page'
 import { getItem, setItem } from '@/utils/store'
 import UserSet from '../user/set.vue'
@@ -13,8 +13,7 @@ import Random from './random.vue'
 const sheet = () => new DOMWrapper(document.body).find('.answer-sheet')
 const sheetCells = () => sheet().findAll('.answer-sheet__cell')
 async function openSheet(s: Awaited<ReturnType<typeof openScreen>>) {
-  await s.wrapper.find('.practice-screen__sheet').trigger('click')
-  await flushPromises()
+  await openLayer(s.wrapper.find('.practice-screen__sheet'), '.answer-sheet')
 }
 
 describe('the answer sheet', () => {
@@ -125,8 +124,7 @@ describe('the reading size', () => {
     const s = await openScreen(Random, 'get_practice_random_list', [radioQuestion(1)])
     const style = () => (s.wrapper.find('.practice-screen').element as HTMLElement).style.getPropertyValue('--reading-scale')
     expect(style()).toBe('1')
-    await s.wrapper.find('.practice-screen__reading').trigger('click')
-    await flushPromises()
+    await openLayer(s.wrapper.find('.practice-screen__reading'), '.reading-size-sheet')
     const sheet = document.querySelectorAll<HTMLElement>('.reading-size-sheet')
     const items = sheet[sheet.length - 1]!.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     items[1]!.click()

@@ -4,7 +4,7 @@ import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } fro
 import { findSetTime, MAX_SAVED_SETS, MAX_SET_TIMES, writeSavedSet, writeSetTime } from '@/components/practice/savedSets'
 import { SAVE_DELAY_MS, UNSAVED_MESSAGE } from '@/components/practice/useSavedSet'
 import { fakePlatform } from '@/platform/fake'
-import { openScreen } from '@/test/practiceScreen'
+import { openLayer, openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import { toast } from '@/utils/feedback'
 import type { SavedSet, UserInfo } from '@/types'
@@ -57,8 +57,7 @@ describe('an open set on the device', () => {
     const slide = (index: number) => again.wrapper.find(`.van-swipe-item[data-index="${index}"]`)
     expect(slide(1).findAll('.option').map((o) => o.attributes('data-mark'))).toEqual(['right-chosen', 'plain', 'right-chosen', 'plain'])
     expect(slide(1).find('.analysis').exists()).toBe(true)
-    await again.wrapper.find('.practice-screen__sheet').trigger('click')
-    await flushPromises()
+    await openLayer(again.wrapper.find('.practice-screen__sheet'), '.answer-sheet')
     // the sheet lies on the body, outside the screen's own markup
     expect([...again.body().querySelectorAll('.answer-sheet__cell')].map((cell) => cell.getAttribute('data-state'))).toEqual([
       'wrong', 'right', 'answered', 'unanswered',
