@@ -40,7 +40,7 @@ export function filterOptions(data: Partial<PastPaperPage> | undefined): Record<
 }
 
 /** The past-paper list with its search text, filters and VIP choice; both places of the list use it. */
-export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> | undefined) => void } = {}) {
+export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> | undefined) => void; loadOnCreate?: boolean } = {}) {
   // read once: VIP sales switched on later show their tags only on a new page
   const showVip = openVip()
   const searchText = ref('')
@@ -60,6 +60,7 @@ export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> |
       choices.value = filterOptions(page)
       options.onPage?.(page)
     },
+    loadOnCreate: options.loadOnCreate,
   })
 
   const label = (key: FilterKey) => chosen[key]?.name ?? ALL_LABELS[key]

@@ -102,7 +102,8 @@ describe('the past-paper detail', () => {
     await flushPromises()
     expect(document.querySelector('.share-sheet')).toBeNull()
     vi.advanceTimersByTime(1)
-    await flushPromises()
+    // the sheet's code loads with its first opening
+    await settle()
     expect(options()).toEqual(['微信', 'QQ', '下载图片'])
     // the click the release makes is not a tap on the sheet
     area.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, clientY: 100, bubbles: true }))
