@@ -12,15 +12,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-const distance = (a: number, b: number) => ((a >> 16) - (b >> 16)) ** 2 + (((a >> 8) & 255) - ((b >> 8) & 255)) ** 2 + ((a & 255) - (b & 255)) ** 2
+const channels = (colour: number) => [colour >>> 24, (colour >>> 16) & 255, (colour >>> 8) & 255, colour & 255]
+const distance = (a: number, b: number) => channels(a).reduce((sum, value, i) => sum + (value - channels(b)[i]!) ** 2, 0)
 
 /**
- * An opaque RGBA picture as an 8-bit palette PNG of its 256 commonest colours, the rarer ones (the
- * text's few extra edge shades) drawn in the nearest of them. For pictures of text in a few colours
- * this is about a third of the bytes of a true-colour PNG, and looks the same.
+ * An RGBA picture as an 8-bit palette PNG of its 256 commonest colours, the rarer ones (a few extra
+ * edge shades of text and gradients) drawn in the nearest of them. For the drawn pictures of a few
+ * colours this is a third of the bytes of a true-colour PNG or less, and looks the same.
  */
 export function palettePng(rgba: Uint8Array, width: number, height: number): Buffer {
-  const colourAt = (pixel: number) => (rgba[pixel * 4]! << 16) | (rgba[pixel * 4 + 1]! << 8) | rgba[pixel * 4 + 2]!
+  const pixels = new DataView(rgba.buffer, rgba.byteOffset, width * height * 4)
+  const colourAt = (pixel: number) => pixels.getUint32(pixel * 4)
   const counts = new Map<number, number>()
   for (let pixel = 0; pixel < width * height; pixel++) counts.set(colourAt(pixel), (counts.get(colourAt(pixel)) ?? 0) + 1)
   const palette = [...counts.entries()]
@@ -45,7 +47,15 @@ export function palettePng(rgba: Uint8Array, width: number, height: number): Buf
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per index
   header[9] = 3 // colour type: palette
-  const entries = Buffer.alloc(palette.length * 3)
-  palette.forEach((colour, index) => entries.set([colour >> 16, (colour >> 8) & 255, colour & 255], index * 3))
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('PLTE', entries), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  const colours = Buffer.from(palette.flatMap((colour) => channels(colour).slice(0, 3)))
+  const alphas = Buffer.from(palette.map((colour) => colour & 255))
+  const opaque = alphas.every((alpha) => alpha === 255)
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('PLTE', colours),
+    ...(opaque ? [] : [chunk('tRNS', alphas)]),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }

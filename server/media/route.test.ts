@@ -18,12 +18,13 @@ const get = (url: string) => app.inject({ url })
 
 describe('/media pictures', () => {
   it.each(['/media/logo/1.png', '/media/intro/1.png', '/media/teacher/1.png', signedPagePath(1), signedPagePath(3), '/media/avatar/2.png', '/media/file/1.png'])(
-    'draws %s as a PNG',
+    'draws %s as a palette PNG',
     async (url) => {
       const reply = await get(url)
       expect(reply.statusCode).toBe(200)
       expect(reply.headers['content-type']).toBe('image/png')
       expect(reply.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE)
+      expect(reply.rawPayload[25]).toBe(3) // IHDR colour type
     },
   )
 
@@ -35,11 +36,6 @@ describe('/media pictures', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toBe('image/jpeg')
     expect(jpeg.decode(reply.rawPayload, { formatAsRGBA: false }).width).toBe(width)
-  })
-
-  it.each([signedPagePath(1), '/media/file/1.png'])('draws %s, text in a few colours, as a palette PNG', async (url) => {
-    const reply = await get(url)
-    expect(reply.rawPayload[25]).toBe(3) // IHDR colour type
   })
 
   it('serves the same bytes again from memory', async () => {

@@ -12,16 +12,15 @@ interface Rendered {
   bytes: Buffer
 }
 
-/** Papers and tables: opaque text in a few colours, which a palette PNG holds in a third of the bytes. */
-const PALETTE_KINDS = new Set(['page', 'file'])
-
-/** Big opaque pictures are served as JPEG at the width the app shows them (a phone's two pixels to one), the rest as PNG. */
+/**
+ * Big opaque pictures are served as JPEG at the width the app shows them (a phone's two pixels to one);
+ * the rest, text and shapes in a few colours, as palette PNGs, a third of the bytes of true colour or less.
+ */
 function render(kind: string, svg: string): Rendered {
   const width = JPEG_KINDS[kind]
   const fitTo = width ? ({ mode: 'width', value: width } as const) : ({ mode: 'original' } as const)
   const image = new Resvg(svg, { fitTo, font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' } }).render()
-  if (PALETTE_KINDS.has(kind)) return { type: 'image/png', bytes: palettePng(image.pixels, image.width, image.height) }
-  if (!width) return { type: 'image/png', bytes: image.asPng() }
+  if (!width) return { type: 'image/png', bytes: palettePng(image.pixels, image.width, image.height) }
   const encoded = jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 80)
   return { type: 'image/jpeg', bytes: Buffer.from(encoded.data) }
 }
