@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { scriptPurchase, VIP_USER } from '@/test/payFixtures'
 import { fakePlatform, malformed } from '@/platform/fake'
@@ -54,11 +54,15 @@ async function openDetail(options: { openVip?: boolean; notes?: CourseNote[]; si
     payVipShown: () => shown('.pay-vip'),
     async tapTab(title: string) {
       await wrapper.findAll('.van-tab').find((t) => t.text() === title)!.trigger('click')
+      // the notes' code comes with their tab
+      await vi.dynamicImportSettled()
       await flushPromises()
     },
     async tapVideo(title: string) {
       await d.tapTab('章节')
       await wrapper.findAll('.course-chapters__video').find((row) => row.text().includes(title))!.trigger('click')
+      // the choice dialog's code comes with its first opening
+      await vi.dynamicImportSettled()
       await flushPromises()
     },
     async buyIn(selector: string) {
