@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { keepListEndOutOfView } from '@/test/listView'
 import { fakePlatform, malformed } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
@@ -30,6 +30,8 @@ async function scrollToEnd(wrapper: ReturnType<typeof mountPage>['wrapper']) {
 
 async function openRegionSheet(wrapper: ReturnType<typeof mountPage>['wrapper']) {
   await wrapper.find('.recruit__region').trigger('click')
+  // the sheet's code comes with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper.findAll('.van-action-sheet__item').map((item) => item.text())
 }
