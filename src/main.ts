@@ -4,6 +4,7 @@ import './styles.css'
 import App from './App.vue'
 import { sendLaunchCheck } from './components/home/startUp'
 import { askSetAhead } from './components/practice/setCall'
+import { sendFirstCalls } from './shell/firstCall'
 import { installPlatform } from './platform'
 import { watchConnectivity } from './shell/connectivity'
 import { storeDeviceKind } from './shell/device'
@@ -42,6 +43,7 @@ async function main() {
   if (deepLink) {
     const { path, query } = parseUrl(deepLink)
     askSetAhead(path, query)
+    sendFirstCalls(path, query)
   }
   startNavigator(deepLink)
   if (!native) mirrorInAddress()

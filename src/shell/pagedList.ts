@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { ApiResponse } from '@/types'
 import type { DataOf, EndpointName, EndpointText, ReplyOf } from '@/types/endpoints'
 import { onLoad, onPullDownRefresh, usePullDownRefresh } from '@/shell/page'
-import { request, type CallResult } from '@/utils/request'
+import type { CallResult } from '@/utils/request'
+import { firstCall } from './firstCall'
 import { isApp } from '@/utils/store'
 import { succeeded } from '@/types/api'
 
@@ -76,7 +77,7 @@ export function usePagedList<N extends EndpointName, T = RecordOf<N>>(options: P
     state.requesting = true
     try {
       // the endpoint text names N; the checker cannot follow it through the query
-      const res = (await request(options.endpoint(state.pageNum) as EndpointText)) as CallResult<N>
+      const res = (await firstCall(options.endpoint(state.pageNum) as EndpointText)) as CallResult<N>
       if (mine !== generation) return
       if (succeeded(res)) {
         const count = pageCount(res)

@@ -3,6 +3,7 @@ import type { CourseNote } from '@/types'
 import { confirm, toast } from '@/utils/feedback'
 import { debugLog } from '@/utils/log'
 import { request } from '@/utils/request'
+import { firstCall } from '@/shell/firstCall'
 import { notesOf } from './courseRecords'
 import { succeeded } from '@/types/api'
 
@@ -13,7 +14,7 @@ export function useCourseNotes() {
   const sending = ref(false)
 
   async function loadNotes(courseId: string): Promise<void> {
-    const res = await request('get_course_note_by_id', { id: courseId })
+    const res = await firstCall(`get_course_note_by_id?id=${encodeURIComponent(courseId)}`)
     if (res.outcome === 'lost') debugLog('笔记加载失败', res.error)
     if (Array.isArray(res.data)) notes.value = notesOf(res.data)
   }

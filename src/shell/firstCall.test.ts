@@ -1,0 +1,71 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import Course from '@/pages/course/course.vue'
+import CourseDetail from '@/pages/course/detail.vue'
+import FaceDetail from '@/pages/face/detail.vue'
+import Recruit from '@/pages/recruit/recruit.vue'
+import HistoryCourse from '@/pages/user/historyCourse.vue'
+import { fakePlatform } from '@/platform/fake'
+import { mountPage } from '@/test/page'
+import { ok } from '@/test/replies'
+import { setItem } from '@/utils/store'
+import { firstCall, sendFirstCalls } from './firstCall'
+
+const sent = () => fakePlatform().http.calls.map((call) => `${call.endpoint}?${new URLSearchParams(call.query).toString()}`)
+const LIST = { item: [], pageCount: 1 }
+
+let page: VueWrapper | undefined
+afterEach(() => page?.unmount())
+
+describe('the first calls of a page opened by its address', () => {
+  it.each<[string, Component, string[]]>([
+    ['pages/course/course', Course, ['get_course_list']],
+    ['pages/course/detail', CourseDetail, ['get_course_detail', 'get_course_note_by_id']],
+    ['pages/recruit/recruit', Recruit, ['get_recruit_list']],
+    ['pages/face/detail', FaceDetail, ['get_face_to_face_detail']],
+    ['pages/user/historyCourse', HistoryCourse, ['get_student_course_record']],
+  ])('%s: go out before the page and are the calls it makes, each sent once', async (path, component, endpoints) => {
+    setItem('token', 'tok')
+    for (const endpoint of endpoints) fakePlatform().http.reply(endpoint, ok(LIST))
+    sendFirstCalls(path, { id: '3' })
+    expect(sent()).toHaveLength(endpoints.length)
+    page = mountPage(component, { query: { id: '3' } }).wrapper
+    await flushPromises()
+    expect(sent()).toHaveLength(endpoints.length)
+    expect(fakePlatform().http.calls.map((call) => call.endpoint).sort()).toEqual([...endpoints].sort())
+  })
+
+  it('are taken once, with the same sign-in, and only by the first screen', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      fakePlatform().http.reply('get_recruit_list', ok(LIST))
+      setItem('token', 'tok')
+      sendFirstCalls('pages/recruit/recruit', {})
+      await firstCall('get_recruit_list?page=1')
+      await firstCall('get_recruit_list?page=1')
+      expect(sent()).toHaveLength(2)
+      // a sign-in since: asked again
+      sendFirstCalls('pages/recruit/recruit', {})
+      setItem('token', 'another')
+      await firstCall('get_recruit_list?page=1')
+      expect(sent()).toHaveLength(4)
+      setItem('token', 'tok')
+      await firstCall('get_recruit_list?page=1')
+      expect(sent()).toHaveLength(4)
+      // a page opened long after the start: asked again
+      sendFirstCalls('pages/recruit/recruit', {})
+      vi.advanceTimersByTime(10_000)
+      await firstCall('get_recruit_list?page=1')
+      expect(sent()).toHaveLength(6)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('are none for a page without any', () => {
+    sendFirstCalls('pages/practice/index', {})
+    sendFirstCalls('pages/nothing/here', {})
+    expect(sent()).toEqual([])
+  })
+})
