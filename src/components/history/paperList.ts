@@ -64,6 +64,8 @@ export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> |
   })
 
   const label = (key: FilterKey) => chosen[key]?.name ?? ALL_LABELS[key]
+  /** the list has answered (with nothing, or failed): only then may it say it is empty */
+  const answeredEmpty = () => paged.state.list.length === 0 && !paged.state.requesting && (paged.state.finished || paged.state.halted)
   const anyChosen = computed(() => FILTER_KEYS.some((key) => chosen[key] !== undefined) || vipChoice.value !== undefined)
   /** The selected VIP tag: "全部真题" until another is tapped. */
   const selectedVip = computed(() => vipChoice.value ?? 0)
@@ -90,7 +92,7 @@ export function usePaperList(options: { onPage?: (page: Partial<PastPaperPage> |
     paged.refresh()
   }
 
-  return { paged, showVip, searchText, choices, label, anyChosen, selectedVip, search, choose, chooseVip, reset }
+  return { paged, showVip, searchText, choices, label, answeredEmpty, anyChosen, selectedVip, search, choose, chooseVip, reset }
 }
 
 export type PaperList = ReturnType<typeof usePaperList>

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import { nav, pushPage } from '@/shell/navigator'
 import { mountPage } from '@/test/page'
@@ -34,9 +34,15 @@ const listQueries = () => fakePlatform().http.calls.filter((c) => c.endpoint ===
 const lastQuery = () => listQueries().at(-1)
 const sheetItems = () => [...document.querySelectorAll('.van-action-sheet:not([style*="display: none"]) .van-action-sheet__item')]
 
-async function choose(filter: string, name: string): Promise<void> {
-  page!.find(`[data-filter="${filter}"]`).trigger('click')
+/** A tap on a filter; the sheets' code loads with the first. */
+async function openFilter(filter: string): Promise<void> {
+  await page!.find(`[data-filter="${filter}"]`).trigger('click')
+  await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+async function choose(filter: string, name: string): Promise<void> {
+  await openFilter(filter)
   const item = sheetItems().find((el) => el.textContent?.trim() === name) as HTMLElement
   item.click()
   await flushPromises()
@@ -65,11 +71,23 @@ describe('the past-paper list', () => {
     expect(nav.pushed.at(-1)?.url).toBe('pages/history/detail?id=2')
   })
 
+  it('says "没有数据" only once the list has answered with nothing, never while its first page is out', async () => {
+    setItem('openVip', 1)
+    const reply = fakePlatform().http.defer('get_history_practice_list')
+    const { wrapper } = mountPage(HistoryPage)
+    page = wrapper
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('没有数据')
+    reply.resolve(ok({ ...PAGE, pageCount: 0, item: [] }))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).toContain('没有数据')
+  })
+
   it('lists the sheets: regions and posts after their "all" option, years latest first with none for all', async () => {
-    const w = await mountList()
+    await mountList()
     const listed = async (filter: string) => {
-      await w.find(`[data-filter="${filter}"]`).trigger('click')
-      await flushPromises()
+      await openFilter(filter)
       const names = [document.querySelector('.van-action-sheet__header')?.textContent, ...sheetItems().map((el) => el.textContent?.trim())]
       ;(document.querySelector('.van-overlay') as HTMLElement | null)?.click()
       await flushPromises()
