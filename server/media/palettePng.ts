@@ -55,7 +55,7 @@ export function palettePng(rgba: Uint8Array, width: number, height: number): Buf
     chunk('IHDR', header),
     chunk('PLTE', colours),
     ...(opaque ? [] : [chunk('tRNS', alphas)]),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
