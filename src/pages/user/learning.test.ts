@@ -49,6 +49,10 @@ describe('replay', () => {
     expect(wrapper.find('.live-record__title').text()).toBe('公共基础知识一对一精讲--直播回放')
     const rows = wrapper.findAll('.course-row')
     expect(rows.map((r) => r.find('.course-row__tags').text())).toEqual(['免费含图书', '￥199'])
+    // the covers are fetched once the player has its first frame
+    expect(wrapper.find('img.course-row__cover').exists()).toBe(false)
+    await wrapper.find('video').trigger('loadeddata')
+    expect(wrapper.find('img.course-row__cover').attributes('src')).toBe(COURSE.video_cover)
     await rows.at(1)!.trigger('click')
     expect(nav.pushed.at(-1)!.url).toBe('pages/course/detail?id=22')
   })
@@ -62,6 +66,8 @@ describe('replay', () => {
     expect(wrapper.find('video').attributes('src')).toBeUndefined()
     expect(wrapper.find('.live-record__title').exists()).toBe(false)
     expect(wrapper.findAll('.course-row')).toHaveLength(1)
+    // with nothing to play, the covers do not wait
+    expect(wrapper.find('img.course-row__cover').attributes('src')).toBe(COURSE.video_cover)
   })
 })
 
