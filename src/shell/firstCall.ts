@@ -10,7 +10,6 @@ type Query = Record<string, string>
  * a page opened by its address has them sent as the app starts, beside the page's code instead of after it.
  */
 const FIRST_CALLS: Partial<Record<PagePath, (query: Query) => EndpointText[]>> = {
-  'pages/course/course': () => ['get_course_list?page=1&search=&type=0&station_id=0'],
   'pages/course/detail': ({ id = '' }) => [`get_course_detail?id=${encodeURIComponent(id)}`, `get_course_note_by_id?id=${encodeURIComponent(id)}`],
   'pages/recruit/recruit': () => ['get_recruit_list?page=1'],
   'pages/face/detail': ({ id = '' }) => [`get_face_to_face_detail?id=${encodeURIComponent(id)}`],

@@ -46,6 +46,36 @@ async function mountCatalogue() {
   }
 }
 
+describe('the catalogue\'s first content', () => {
+  const settled = async (ctx: { firstContent: Promise<void> }) => {
+    let done = false
+    void ctx.firstContent.then(() => (done = true))
+    await flushPromises()
+    return done
+  }
+
+  it('is in once the first cover has loaded or failed', async () => {
+    const covered = { ...course(1), video_cover: 'https://x/1.jpg' }
+    fakePlatform().http.reply('get_course_list', { code: 20000, message: 'ok', data: { pageCount: 1, item: [covered, course(2)], station: [] } })
+    const { wrapper, ctx } = mountPage(Catalogue)
+    page = wrapper
+    expect(await settled(ctx)).toBe(false)
+    await wrapper.find('.course-card__cover').trigger('error')
+    expect(await settled(ctx)).toBe(true)
+  })
+
+  it.each([
+    ['came without a cover', pageOf([1])],
+    ['came empty', pageOf([])],
+    ['was refused', { code: 50000, message: 'x', data: null }],
+  ])('is in as soon as the first page %s', async (_, reply) => {
+    fakePlatform().http.reply('get_course_list', reply)
+    const { wrapper, ctx } = mountPage(Catalogue)
+    page = wrapper
+    expect(await settled(ctx)).toBe(true)
+  })
+})
+
 describe('course catalogue', () => {
   it('asks for page 1 of every course at creation and shows the cards', async () => {
     fakePlatform().http.reply('get_course_list', pageOf([1, 2]))
