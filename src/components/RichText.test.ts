@@ -48,6 +48,15 @@ describe('sanitiser', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  it.each([
+    ['光在真空中的传播速度约为（ ）。', '光在真空中的传播速度约为（ ）。'],
+    ['x > 3 且 "y" 为真', 'x > 3 且 "y" 为真'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['a < b <img src=x onerror=alert(1)>', 'a &lt; b <img src="x">'],
+  ])('shows text as written and escaped markup as text: %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it('renders nothing for an absent fragment', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')

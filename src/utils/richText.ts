@@ -69,6 +69,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeHtml(html: unknown, onDarkSurface?: string): string {
   // only text is markup: a record or a number from the server shows nothing
   if (typeof html !== 'string' || !html) return ''
+  // text without a tag or a character reference is drawn as it is: most stems and options are, and a
+  // set's first question should not wait for a parse of each of them
+  if (!/[<&]/.test(html)) return html
   darkSurface = onDarkSurface ? rgbOf(onDarkSurface) : undefined
   try {
     return purifier.sanitize(html, OPTIONS)
