@@ -28,6 +28,8 @@ async function open(page: Page, path: string, query = ''): Promise<void> {
 interface HeapByKind {
   codeMb: number
   restMb: number
+  /** bytes of compiled code by its name: what kind of code it is, and for which function or script */
+  codeByName: Map<string, number>
   /** bytes of everything but compiled code, by kind: an object's constructor, or the node type of the rest */
   restByName: Map<string, number>
 }
@@ -51,24 +53,27 @@ async function heapByKind(cdp: CDPSession): Promise<HeapByKind> {
   const named = new Set(['object', 'closure', 'native'].map((type) => types.indexOf(type)))
   let codeBytes = 0
   let restBytes = 0
+  const codeByName = new Map<string, number>()
   const restByName = new Map<string, number>()
   for (let at = 0; at < nodes.length; at += fields.length) {
     const [type, size] = [nodes[at + typeAt]!, nodes[at + sizeAt]!]
     if (type === code) {
       codeBytes += size
+      const name = strings[nodes[at + nameAt]!]!
+      codeByName.set(name, (codeByName.get(name) ?? 0) + size)
       continue
     }
     restBytes += size
     const name = named.has(type) ? `${types[type]} ${strings[nodes[at + nameAt]!]}` : `(${types[type]})`
     restByName.set(name, (restByName.get(name) ?? 0) + size)
   }
-  return { codeMb: codeBytes / 2 ** 20, restMb: restBytes / 2 ** 20, restByName }
+  return { codeMb: codeBytes / 2 ** 20, restMb: restBytes / 2 ** 20, codeByName, restByName }
 }
 
-/** The kinds outside compiled code that grew most between two snapshots: where a leak would be named. */
-function grownKinds(from: HeapByKind, to: HeapByKind, count = 12): { kind: string; 'kB more': string }[] {
-  return [...to.restByName]
-    .map(([kind, bytes]) => ({ kind, grown: bytes - (from.restByName.get(kind) ?? 0) }))
+/** The kinds that grew most between two snapshots (outside compiled code, where a leak would be named). */
+function grownKinds(from: Map<string, number>, to: Map<string, number>, count = 12): { kind: string; 'kB more': string }[] {
+  return [...to]
+    .map(([kind, bytes]) => ({ kind, grown: bytes - (from.get(kind) ?? 0) }))
     .sort((a, b) => b.grown - a.grown)
     .slice(0, count)
     .map(({ kind, grown }) => ({ kind: kind.slice(0, 90), 'kB more': (grown / 1024).toFixed(1) }))
@@ -129,5 +134,7 @@ export async function run(ctx: BenchContext): Promise<void> {
     `heap snapshot, round 1 → round ${ROUNDS}: compiled code ${snapFirst.codeMb.toFixed(2)} → ${snapLast.codeMb.toFixed(2)} MB, everything else ${snapFirst.restMb.toFixed(2)} → ${snapLast.restMb.toFixed(2)} MB (${(snapLast.restMb / snapFirst.restMb).toFixed(2)}×)`,
   )
   console.log(`kinds outside compiled code that grew most, round 1 → round ${ROUNDS}`)
-  console.table(grownKinds(snapFirst, snapLast))
+  console.table(grownKinds(snapFirst.restByName, snapLast.restByName))
+  console.log(`compiled code that grew most, round 1 → round ${ROUNDS}`)
+  console.table(grownKinds(snapFirst.codeByName, snapLast.codeByName))
 }
