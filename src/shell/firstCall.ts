@@ -14,6 +14,9 @@ const FIRST_CALLS: Partial<Record<PagePath, (query: Query) => EndpointText[]>> =
   'pages/recruit/recruit': () => ['get_recruit_list?page=1'],
   'pages/face/detail': ({ id = '' }) => [`get_face_to_face_detail?id=${encodeURIComponent(id)}`],
   'pages/user/historyCourse': () => ['get_student_course_record?page=1'],
+  'pages/history/detail': ({ id = '' }) => [`get_history_practice_detail?id=${encodeURIComponent(id)}`],
+  'pages/history/history': () => ['get_history_practice_list?page=1&area=0&vip=0&year=0&station=0&type=0&search='],
+  'pages/user/liveRecord': ({ id = '' }) => ['get_course_list?count=6', `get_live_record_video_info?id=${encodeURIComponent(id)}`],
 }
 
 /** A reply sent ahead is for the first screen only; a page opened later asks afresh. */
