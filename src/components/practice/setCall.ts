@@ -1,3 +1,4 @@
+import { CHAPTER_PRACTICE_IMAGE_URL } from '@/config'
 import type { PagePath } from '@/pages'
 import { request } from '@/utils/request'
 import { getToken, requestPracticeCount } from '@/utils/store'
@@ -13,11 +14,13 @@ export type SetEndpoint =
 export interface SetSource {
   endpoint: SetEndpoint
   withId?: boolean
+  /** a fixed picture under every question text */
+  picture?: string
 }
 
 /** The screens that make a new set on the server at each opening, by their page. */
 export const NEW_SET_SCREENS = {
-  'pages/practice/practice': { endpoint: 'get_practice_list', withId: true },
+  'pages/practice/practice': { endpoint: 'get_practice_list', withId: true, picture: CHAPTER_PRACTICE_IMAGE_URL },
   'pages/practice/random': { endpoint: 'get_practice_random_list' },
   'pages/practice/error': { endpoint: 'get_practice_error_list' },
 } as const satisfies Partial<Record<PagePath, SetSource>>
@@ -54,6 +57,12 @@ export function askSetAhead(path: string, query: Record<string, string>): void {
   if (!source) return
   const call = callOf(source, query)
   sentAhead = { key: call.key, reply: send(call) }
+  // the picture is the screen's largest; it comes with the set instead of once the question is drawn
+  if (source.picture) {
+    const picture = new Image()
+    picture.fetchPriority = 'high'
+    picture.src = source.picture
+  }
 }
 
 /** Asks for the screen's set, or takes the one sent ahead when it is the same call with the same sign-in. */
