@@ -92,6 +92,7 @@ declare module 'vue' {
     ReadingSizeSheet: typeof import('./components/practice/ReadingSizeSheet.vue')['default']
     RecruitAttachments: typeof import('./components/recruit/RecruitAttachments.vue')['default']
     RecruitCard: typeof import('./components/recruit/RecruitCard.vue')['default']
+    RecruitRegionSheet: typeof import('./components/recruit/RecruitRegionSheet.vue')['default']
     RecruitSummary: typeof import('./components/recruit/RecruitSummary.vue')['default']
     ResultSummary: typeof import('./components/practice/ResultSummary.vue')['default']
     ReviewActionBar: typeof import('./components/review/ReviewActionBar.vue')['default']
