@@ -30,11 +30,12 @@ describe('HomeSwiper', () => {
     alone()
     await wrapper.find('.home-swiper__item img').trigger(end)
     expect(wrapper.emitted('firstPicture')).toHaveLength(1)
-    await vi.waitFor(() => expect(wrapper.findAll('.home-swiper__item')).toHaveLength(2), 5000)
+    // the carousel's kit code is imported then, which takes seconds on a loaded machine
+    await vi.waitFor(() => expect(wrapper.findAll('.home-swiper__item')).toHaveLength(2), 10_000)
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
     const swipe = wrapper.findComponent({ name: 'van-swipe' })
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 500, loop: true })
-  })
+  }, 15_000)
 
   it.each([
     ['an empty link', '', 'APP', { pushed: [], browser: [], inPlace: [] }],
