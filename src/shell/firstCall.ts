@@ -28,11 +28,14 @@ const get = request as (endpoint: EndpointText) => Reply
 const sentAhead = new Map<string, { reply: Reply; at: number }>()
 const keyOf = (endpoint: EndpointText) => JSON.stringify([endpoint, getToken()])
 
+/** Sends a GET call now, for the screen about to ask it with `firstCall`. */
+export function sendAhead(endpoint: EndpointText): void {
+  sentAhead.set(keyOf(endpoint), { reply: get(endpoint), at: Date.now() })
+}
+
 /** Sends the first calls of the page the app opens on, if it has any. */
 export function sendFirstCalls(path: string, query: Query): void {
-  for (const endpoint of FIRST_CALLS[path as PagePath]?.(query) ?? []) {
-    sentAhead.set(keyOf(endpoint), { reply: get(endpoint), at: Date.now() })
-  }
+  for (const endpoint of FIRST_CALLS[path as PagePath]?.(query) ?? []) sendAhead(endpoint)
 }
 
 /** A GET call: the reply sent ahead when it is the same call with the same sign-in, taken once; else a new one. */

@@ -1,7 +1,7 @@
 import { CHAPTER_PRACTICE_IMAGE_URL } from '@/config'
 import type { PagePath } from '@/pages'
-import { request } from '@/utils/request'
-import { getToken, requestPracticeCount } from '@/utils/store'
+import { firstCall, sendAhead } from '@/shell/firstCall'
+import { requestPracticeCount } from '@/utils/store'
 
 export type SetEndpoint =
   | 'get_practice_list'
@@ -35,18 +35,13 @@ export function keptSetOf(source: SetSource, query: Record<string, string>): str
   return makesNewSet(source) && /^[1-9]\d*$/.test(query[SET_FIELD] ?? '') ? query[SET_FIELD] : undefined
 }
 
-/** The call for a screen's set: the set the address names, else the screen's own; keyed with the sign-in it goes with. */
-function callOf(source: SetSource, query: Record<string, string>) {
-  const count = requestPracticeCount()
+/** The call for a screen's set: the set the address names, else the screen's own. */
+function callOf(source: SetSource, query: Record<string, string>): `${SetEndpoint}?${string}` {
+  const count = String(requestPracticeCount())
   const kept = keptSetOf(source, query)
-  const call = kept
-    ? { endpoint: 'get_practice_continue_group_list' as const, params: { id: kept, count } }
-    : { endpoint: source.endpoint, params: source.withId ? { id: query.id, count } : { count } }
-  return { ...call, key: JSON.stringify([call.endpoint, call.params, getToken()]) }
+  if (kept) return `get_practice_continue_group_list?${new URLSearchParams({ id: kept, count })}`
+  return `${source.endpoint}?${new URLSearchParams(source.withId && query.id !== undefined ? { id: query.id, count } : { count })}`
 }
-
-const send = (call: ReturnType<typeof callOf>) => request(call.endpoint, call.params)
-let sentAhead: { key: string; reply: ReturnType<typeof send> } | undefined
 
 /**
  * A set screen opened by the page's address (a reload, a shared link) has its set asked for as the app
@@ -55,8 +50,7 @@ let sentAhead: { key: string; reply: ReturnType<typeof send> } | undefined
 export function askSetAhead(path: string, query: Record<string, string>): void {
   const source = (NEW_SET_SCREENS as Record<string, SetSource | undefined>)[path]
   if (!source) return
-  const call = callOf(source, query)
-  sentAhead = { key: call.key, reply: send(call) }
+  sendAhead(callOf(source, query))
   // the picture is the screen's largest; it comes with the set instead of once the question is drawn
   if (source.picture) {
     const picture = new Image()
@@ -66,9 +60,6 @@ export function askSetAhead(path: string, query: Record<string, string>): void {
 }
 
 /** Asks for the screen's set, or takes the one sent ahead when it is the same call with the same sign-in. */
-export function askSet(source: SetSource, query: Record<string, string>): ReturnType<typeof send> {
-  const ahead = sentAhead
-  sentAhead = undefined
-  const call = callOf(source, query)
-  return ahead?.key === call.key ? ahead.reply : send(call)
+export function askSet(source: SetSource, query: Record<string, string>) {
+  return firstCall(callOf(source, query))
 }
