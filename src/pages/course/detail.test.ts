@@ -43,6 +43,9 @@ async function openDetail(options: { openVip?: boolean; notes?: CourseNote[]; si
   const { wrapper } = mountPage(Detail, { query: { id: '9' } })
   page = wrapper
   await flushPromises()
+  // the notes' code comes with their tab, which is the first when there is nothing else to show
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const shown = (selector: string) => document.querySelector<HTMLElement>(selector)?.style.display === ''
   const d = {
     wrapper,
