@@ -3,7 +3,7 @@ import { crc32, deflateSync } from 'node:zlib'
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
 const MAX_COLOURS = 256
 
-function chunk(type: string, data: Buffer): Buffer {
+export function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4)
   length.writeUInt32BE(data.length)
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
@@ -12,14 +12,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc])
 }
 
-/** A whole PNG file: the header for 8-bit samples of `colourType`, the given chunks before the pixels, then the pixels. */
-function pngFile(width: number, height: number, colourType: number, chunks: Buffer[], pixels: Buffer): Buffer {
+/**
+ * A whole PNG file: the header for 8-bit samples of `colourType`, the given chunks before the pixels, then
+ * the pixels, deflated at `level` (the pictures made once at build time take the smallest).
+ */
+export function pngFile(width: number, height: number, colourType: number, chunks: Buffer[], pixels: Buffer, level = 9): Buffer {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bits per sample
   header[9] = colourType
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), ...chunks, chunk('IDAT', deflateSync(pixels, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), ...chunks, chunk('IDAT', deflateSync(pixels, { level })), chunk('IEND', Buffer.alloc(0))])
 }
 
 /** resvg hands out premultiplied pixels; PNG stores straight alpha. */

@@ -1,16 +1,7 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { constants } from 'node:zlib'
+import { chunk, pngFile } from '../../scripts/images/png'
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const PALETTE_SIZE = 256
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
 
 const channels = (colour: number) => [colour >>> 24, (colour >>> 16) & 255, (colour >>> 8) & 255, colour & 255]
 const distance = (a: number, b: number) => channels(a).reduce((sum, value, i) => sum + (value - channels(b)[i]!) ** 2, 0)
@@ -42,20 +33,9 @@ export function palettePng(rgba: Uint8Array, width: number, height: number): Buf
       rows[y * (width + 1) + 1 + x] = index
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per index
-  header[9] = 3 // colour type: palette
   const colours = Buffer.from(palette.flatMap((colour) => channels(colour).slice(0, 3)))
   const alphas = Buffer.from(palette.map((colour) => colour & 255))
   const opaque = alphas.every((alpha) => alpha === 255)
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    chunk('PLTE', colours),
-    ...(opaque ? [] : [chunk('tRNS', alphas)]),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  // drawn on request: zlib's default level, a tenth of the smallest's time for a few per cent more bytes
+  return pngFile(width, height, 3 /* palette */, [chunk('PLTE', colours), ...(opaque ? [] : [chunk('tRNS', alphas)])], rows, constants.Z_DEFAULT_COMPRESSION)
 }
