@@ -17,7 +17,8 @@ import { webAppIcons } from './images/webApp'
 
 const ROOT = join(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, 'public', 'static')
-const SPRITE_FILE = 'assets/images/icons.png'
+const GRID_SPRITE_FILE = 'assets/images/icons.png'
+const TAB_BAR_SPRITE_FILE = 'assets/images/tab-bar-icons.png'
 const SPRITE_MODULE = join(import.meta.dirname, '..', 'src', 'shell', 'iconSprite.ts')
 // small enough for the build to write into the page itself, so the browser's favicon fetch takes no
 // connection from the start-up calls
@@ -47,9 +48,12 @@ for (const picture of pictures) {
   write(picture.file, bytes)
 }
 
-const sheet = spriteSheet([gridPictures, tabbarPictures])
-write(SPRITE_FILE, render({ file: SPRITE_FILE, width: sheet.width, svg: sheet.svg(rendered) }))
-writeFileSync(SPRITE_MODULE, spriteModule(sheet, SPRITE_FILE))
+const sprites = [
+  { sheet: spriteSheet([gridPictures]), file: GRID_SPRITE_FILE },
+  { sheet: spriteSheet([tabbarPictures]), file: TAB_BAR_SPRITE_FILE },
+]
+for (const { sheet, file } of sprites) write(file, render({ file, width: sheet.width, svg: sheet.svg(rendered) }))
+writeFileSync(SPRITE_MODULE, spriteModule(sprites))
 
 const favicon = render({ ...logoPicture, width: FAVICON_WIDTH })
 mkdirSync(dirname(FAVICON_FILE), { recursive: true })
