@@ -3,8 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import CourseDetail from '@/pages/course/detail.vue'
 import FaceDetail from '@/pages/face/detail.vue'
+import PaperDetail from '@/pages/history/detail.vue'
+import Papers from '@/pages/history/history.vue'
 import Recruit from '@/pages/recruit/recruit.vue'
 import HistoryCourse from '@/pages/user/historyCourse.vue'
+import LiveRecord from '@/pages/user/liveRecord.vue'
 import { fakePlatform } from '@/platform/fake'
 import { malformed } from '@/platform/fake/http'
 import { mountPage } from '@/test/page'
@@ -25,6 +28,9 @@ describe('the first calls of a page opened by its address', () => {
     ['pages/recruit/recruit', Recruit, ['get_recruit_list']],
     ['pages/face/detail', FaceDetail, ['get_face_to_face_detail']],
     ['pages/user/historyCourse', HistoryCourse, ['get_student_course_record']],
+    ['pages/history/detail', PaperDetail, ['get_history_practice_detail']],
+    ['pages/history/history', Papers, ['get_history_practice_list']],
+    ['pages/user/liveRecord', LiveRecord, ['get_course_list', 'get_live_record_video_info']],
   ])('%s: go out before the page and are the calls it makes, each sent once', async (path, component, endpoints) => {
     setItem('token', 'tok')
     for (const endpoint of endpoints) fakePlatform().http.reply(endpoint, ANY)
