@@ -162,6 +162,15 @@ describe('home start-up', () => {
     expect(document.body.textContent?.includes('修复问题')).toBe(checks)
   })
 
+  it('asks nothing of the version check once the screen has gone', async () => {
+    fakePlatform().system.os = 'android'
+    mountHome().wrapper.unmount()
+    page = undefined
+    await settle()
+    await settle()
+    expect(fakePlatform().http.calls.some((call) => call.endpoint === 'get_version')).toBe(false)
+  })
+
   it('loads nothing when the check fails at the client', async () => {
     setItem('token', 'tok')
     setItem('userInfo', USER)
