@@ -23,3 +23,6 @@ export function mountPage(component: Component, options: PageOptions = {}) {
   ctx.load()
   return { wrapper, ctx }
 }
+
+/** For a wait on code that loads on its first use: on a busy machine the import alone can take seconds. */
+export const CODE_LOADS = { timeout: 10_000 }

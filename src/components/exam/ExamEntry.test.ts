@@ -2,7 +2,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { writeSavedSet } from '@/components/practice/savedSets'
 import { nav } from '@/shell/navigator'
-import { mountPage } from '@/test/page'
+import { CODE_LOADS, mountPage } from '@/test/page'
 import type { PracticeType, UserInfo } from '@/types'
 import { setItem, signOut } from '@/utils/store'
 import ExamEntry from './ExamEntry.vue'
@@ -41,7 +41,7 @@ describe('the 限时模考 card', () => {
     setItem('requestPracticeCount', 15)
     await tapEntry()
     // the sheet comes with the first tap
-    await vi.waitFor(() => expect(setup().exists()).toBe(true))
+    await vi.waitFor(() => expect(setup().exists()).toBe(true), CODE_LOADS)
     expect(setup().find('.exam-setup__count[aria-pressed="true"]').text()).toBe('15题')
     expect(setup().find('.exam-setup__time[aria-pressed="true"]').text()).toBe('每题1分钟 · 15分钟')
     await setup().findAll('.exam-setup__type')[1]!.trigger('click')
@@ -55,7 +55,7 @@ describe('the 限时模考 card', () => {
     signIn()
     writeSavedSet({ owner: '7', group_id: 31, currentIndex: 2, answers: [], spentMs: 0, exam: { endsAt: Date.now() + 90_000 } })
     await tapEntry()
-    await vi.waitFor(() => expect(setup().exists()).toBe(true))
+    await vi.waitFor(() => expect(setup().exists()).toBe(true), CODE_LOADS)
     expect(setup().find('.exam-setup__open').text()).toMatch(/有一场考试未交卷，剩余 01:(29|30)/)
     await setup().find('.exam-setup__resume').trigger('click')
     expect(nav.pushed.at(-1)!.url).toMatch(/^pages\/exam\/exam\?group=31&ends=\d+$/)

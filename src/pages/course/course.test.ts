@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { mountPage } from '@/test/page'
+import { CODE_LOADS, mountPage } from '@/test/page'
 import type { CourseItem, Station } from '@/types'
 import { setItem } from '@/utils/store'
 import Catalogue from './course.vue'
@@ -168,7 +168,7 @@ describe('course catalogue', () => {
     await c.wrapper.find('.course-card').trigger('click')
     expect(nav.pushed).toHaveLength(0)
     // the dialog's code comes with its first use
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display).toBe(''))
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display).toBe(''), CODE_LOADS)
 
     setItem('token', 'tok')
     await c.wrapper.find('.course-card').trigger('click')

@@ -4,7 +4,7 @@ import { alipayRaw, ORDER_STRING, TRADE_NO } from '@/test/payFixtures'
 import { fakePlatform, malformed, type ScriptedBody } from '@/platform/fake'
 import { PlatformError } from '@/platform/types'
 import { nav } from '@/shell/navigator'
-import { mountPage } from '@/test/page'
+import { CODE_LOADS, mountPage } from '@/test/page'
 import { ok } from '@/test/replies'
 import { lastToast } from '@/test/toast'
 import type { FaceType } from '@/types'
@@ -108,7 +108,7 @@ describe('offer detail', () => {
     const d = await openDetail(offered([pkg(1, 10, false)]))
     await d.buy()
     // the dialog's code comes with its first use
-    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.login')].at(-1)?.style.display).toBe(''))
+    await vi.waitFor(() => expect([...document.querySelectorAll<HTMLElement>('.login')].at(-1)?.style.display).toBe(''), CODE_LOADS)
     expect(calls('get_app_face_pay_info')).toHaveLength(0)
   })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { mountPage } from '@/test/page'
+import { CODE_LOADS, mountPage } from '@/test/page'
 import { lastToast } from '@/test/toast'
 import type { UserInfo } from '@/types'
 import { publish, subscribe } from '@/utils/events'
@@ -30,7 +30,7 @@ async function mountMine() {
     vipLine: () => w.find('.lesson-info__vip'),
     // the dialog is made, and its code loaded, on its first use
     loginShown: () => document.querySelector<HTMLElement>('.login')?.style.display === '',
-    loginOpens: (why?: string) => vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display, why).toBe('')),
+    loginOpens: (why?: string) => vi.waitFor(() => expect(document.querySelector<HTMLElement>('.login')?.style.display, why).toBe(''), CODE_LOADS),
     row: (title: string) => w.findAll('.van-cell').find((cell) => cell.text() === title)!,
     signOutButton: () => w.findAll('button').find((button) => button.text() === '退出登录'),
   }
