@@ -7,7 +7,8 @@ import { contentPolicyPlugin, embeddedFontsPlugin } from './scripts/contentPolic
 import { iconFontSubset } from './scripts/vite/iconFontSubset.ts'
 import { inlineFavicon } from './scripts/vite/inlineFavicon.ts'
 import { compileHints } from './scripts/vite/compileHints.ts'
-import { kitDependencies } from './scripts/vite/kitDependencies.ts'
+import { kitDependencies, ownModules } from './scripts/vite/kitDependencies.ts'
+import { sharedChunks } from './scripts/vite/sharedChunks.ts'
 import { webApp } from './scripts/vite/webApp.ts'
 
 const apiTarget = process.env.API_PROXY_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`
@@ -20,7 +21,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [ownModules(VantResolver())], dts: 'src/components.d.ts' }),
     contentPolicyPlugin(process.env),
     embeddedFontsPlugin(),
     iconFontSubset(),
@@ -28,6 +29,7 @@ export default defineConfig({
     compileHints(),
     webApp(),
   ],
+  build: { rolldownOptions: { output: { codeSplitting: sharedChunks() } } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: kitDependencies(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))) },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
