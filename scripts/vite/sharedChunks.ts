@@ -2,7 +2,7 @@
 // set of pages that share a module a file of its own, and the practice screens came to 45 files, most
 // of them a kit component's style stub or a helper of a few hundred bytes. Each file is a request, and
 // over HTTP/1.1 six connections carry them one after another, a round trip each. Here the small
-// shared modules, and the stylesheets, go into one common file instead.
+// modules and the stylesheets that five or more of them share go into one common file instead.
 import { fileURLToPath } from 'node:url'
 import type { BuildEnvironmentOptions } from 'vite'
 
@@ -60,8 +60,8 @@ export function sharedChunks(): CodeSplitting {
           return !inEntry.has(id) && joinsCommon(id, ctx) ? 'common' : null
         },
         debugName: 'common',
-        // what one page alone uses stays in that page's file
-        minShareCount: 2,
+        // what only a few pages use stays with them: the common file comes with every page that needs any of it
+        minShareCount: 5,
         includeDependenciesRecursively: false,
       },
     ],
