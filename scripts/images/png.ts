@@ -26,7 +26,7 @@ export function pngFile(width: number, height: number, colourType: number, chunk
 }
 
 /** resvg hands out premultiplied pixels; PNG stores straight alpha. */
-function unpremultiply(pixels: Buffer): Buffer {
+export function unpremultiply(pixels: Buffer): Buffer {
   const out = Buffer.from(pixels)
   for (let i = 0; i < out.length; i += 4) {
     const alpha = out[i + 3]

@@ -22,13 +22,12 @@ describe('palettePng', () => {
     expect(decode(png, 40, 30)).toEqual(pixels)
   })
 
-  it('keeps the see-through parts of a picture', () => {
+  it('keeps the see-through parts of a picture, given and read back premultiplied as resvg draws them', () => {
     const pixels = picture(20, 20, (x) => [x * 12, 90, 200])
     for (let pixel = 0; pixel < 400; pixel++) pixels[pixel * 4 + 3] = pixel % 20 < 5 ? 0 : pixel % 20 < 10 ? 128 : 255
-    const decoded = decode(palettePng(pixels, 20, 20), 20, 20)
-    // the SVG gives its pixels premultiplied by their alpha
-    const premultiplied = Array.from(pixels, (value, i) => (i % 4 === 3 ? value : Math.round((value * pixels[i - (i % 4) + 3]!) / 255)))
-    expect(Array.from(decoded).every((value, i) => Math.abs(value - premultiplied[i]!) <= 1)).toBe(true)
+    const premultiplied = Uint8Array.from(pixels, (value, i) => (i % 4 === 3 ? value : Math.round((value * pixels[i - (i % 4) + 3]!) / 255)))
+    const decoded = decode(palettePng(premultiplied, 20, 20), 20, 20)
+    expect(Array.from(decoded).every((value, i) => Math.abs(value - premultiplied[i]!) <= 2)).toBe(true)
   })
 
   it('draws the colours past the 256th in the nearest kept one', () => {

@@ -1,5 +1,5 @@
 import { constants } from 'node:zlib'
-import { chunk, pngFile } from '../../scripts/images/png'
+import { chunk, pngFile, unpremultiply } from '../../scripts/images/png'
 
 const PALETTE_SIZE = 256
 
@@ -7,11 +7,14 @@ const channels = (colour: number) => [colour >>> 24, (colour >>> 16) & 255, (col
 const distance = (a: number, b: number) => channels(a).reduce((sum, value, i) => sum + (value - channels(b)[i]!) ** 2, 0)
 
 /**
- * An RGBA picture as an 8-bit palette PNG of its 256 commonest colours, the rarer ones (a few extra
- * edge shades of text and gradients) drawn in the nearest of them. For the drawn pictures of a few
+ * A picture as resvg draws it (RGBA, premultiplied by alpha) as an 8-bit palette PNG of its 256
+ * commonest colours, the rarer ones (a few extra edge shades of text and gradients) drawn in the
+ * nearest of them. For the drawn pictures of a few
  * colours this is a third of the bytes of a true-colour PNG or less, and looks the same.
  */
-export function palettePng(rgba: Uint8Array, width: number, height: number): Buffer {
+export function palettePng(premultiplied: Uint8Array, width: number, height: number): Buffer {
+  // PNG stores straight alpha
+  const rgba = unpremultiply(Buffer.from(premultiplied.buffer, premultiplied.byteOffset, width * height * 4))
   const pixels = new DataView(rgba.buffer, rgba.byteOffset, width * height * 4)
   const colourAt = (pixel: number) => pixels.getUint32(pixel * 4)
   const counts = new Map<number, number>()
