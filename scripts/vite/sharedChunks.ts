@@ -39,6 +39,7 @@ export function sharedChunks(): CodeSplitting {
   const joinsCommon = (id: string, ctx: Context): boolean => {
     const known = joins.get(id)
     if (known !== undefined) return known
+    // a module met again while its own imports are read is in a cycle, and stays out
     joins.set(id, false)
     const info = ctx.getModuleInfo(id)
     const joined =
