@@ -1,8 +1,9 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import type { UserInfo } from '@/types'
 import { ok } from '@/test/replies'
-import { setItem } from '@/utils/store'
+import { getUserInfo, setItem } from '@/utils/store'
 import { sendLaunchCheck, takeLaunchCheck } from './startUp'
 
 const USER = { user_id: 3, username: '小禾', mobile: '13900000000', vip_type: 0 } as UserInfo
@@ -33,5 +34,20 @@ describe('the sign-in check sent at launch', () => {
     const res = await takeLaunchCheck()
     expect(checkedTokens()).toEqual([before, after])
     expect(res.code).toBe(20000)
+  })
+
+  it.each([
+    ['keeps the record it brings, before any screen takes it', 'tok', USER],
+    ['keeps nothing once another user has signed in since', 'new-token', undefined],
+    ['keeps nothing once the user has signed out since', '', undefined],
+  ])('%s', async (_, tokenAtReply, stored) => {
+    const http = fakePlatform().http
+    const reply = http.defer('get_user_info')
+    setItem('token', 'tok')
+    sendLaunchCheck()
+    setItem('token', tokenAtReply)
+    reply.resolve(ok(USER))
+    await flushPromises()
+    expect(getUserInfo()).toEqual(stored)
   })
 })

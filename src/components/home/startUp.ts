@@ -112,7 +112,13 @@ let checkAtLaunch: { token: string; reply: Promise<CallResult<'get_user_info'>> 
  */
 export function sendLaunchCheck(): void {
   const token = getToken()
-  checkAtLaunch = { token, reply: get_user_info(token) }
+  const reply = get_user_info(token)
+  checkAtLaunch = { token, reply }
+  // a screen opened by its address may need the record before the home screen beneath it starts, which
+  // waits until that screen has its first content; a sign-in or sign-out since launch keeps its own
+  void reply.then((res) => {
+    if (res.outcome === 'accepted' && succeeded(res) && res.data && getToken() === token) setItem('userInfo', res.data)
+  })
 }
 
 /**
