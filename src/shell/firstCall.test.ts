@@ -5,6 +5,7 @@ import CourseDetail from '@/pages/course/detail.vue'
 import FaceDetail from '@/pages/face/detail.vue'
 import PaperDetail from '@/pages/history/detail.vue'
 import Papers from '@/pages/history/history.vue'
+import RecruitDetail from '@/pages/recruit/detail.vue'
 import Recruit from '@/pages/recruit/recruit.vue'
 import HistoryCourse from '@/pages/user/historyCourse.vue'
 import LiveRecord from '@/pages/user/liveRecord.vue'
@@ -26,6 +27,7 @@ describe('the first calls of a page opened by its address', () => {
   it.each<[string, Component, EndpointName[]]>([
     ['pages/course/detail', CourseDetail, ['get_course_detail', 'get_course_note_by_id']],
     ['pages/recruit/recruit', Recruit, ['get_recruit_list']],
+    ['pages/recruit/detail', RecruitDetail, ['get_recruit_detail']],
     ['pages/face/detail', FaceDetail, ['get_face_to_face_detail']],
     ['pages/user/historyCourse', HistoryCourse, ['get_student_course_record']],
     ['pages/history/detail', PaperDetail, ['get_history_practice_detail']],

@@ -12,6 +12,7 @@ type Query = Record<string, string>
 const FIRST_CALLS: Partial<Record<PagePath, (query: Query) => EndpointText[]>> = {
   'pages/course/detail': ({ id = '' }) => [`get_course_detail?id=${encodeURIComponent(id)}`, `get_course_note_by_id?id=${encodeURIComponent(id)}`],
   'pages/recruit/recruit': () => ['get_recruit_list?page=1'],
+  'pages/recruit/detail': ({ id = '' }) => [`get_recruit_detail?id=${encodeURIComponent(id)}`],
   'pages/face/detail': ({ id = '' }) => [`get_face_to_face_detail?id=${encodeURIComponent(id)}`],
   'pages/user/historyCourse': () => ['get_student_course_record?page=1'],
   'pages/history/detail': ({ id = '' }) => [`get_history_practice_detail?id=${encodeURIComponent(id)}`],

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_CONTEXT, PageContext, type Query } from '@/shell/pageContext'
 
@@ -26,3 +26,11 @@ export function mountPage(component: Component, options: PageOptions = {}) {
 
 /** For a wait on code that loads on its first use: on a busy machine the import alone can take seconds. */
 export const CODE_LOADS = { timeout: 10_000 }
+
+/** Whether a page's first content is in once what is under way has settled. */
+export async function firstContentIn(ctx: PageContext): Promise<boolean> {
+  let done = false
+  void ctx.firstContent.then(() => (done = true))
+  await flushPromises()
+  return done
+}

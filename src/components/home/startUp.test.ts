@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import type { UserInfo } from '@/types'
 import { ok } from '@/test/replies'
-import { getUserInfo, setItem } from '@/utils/store'
+import { getToken, getUserInfo, setItem } from '@/utils/store'
 import { sendLaunchCheck, takeLaunchCheck } from './startUp'
 
+const REFUSED = { code: 401, message: '请先登录', data: null }
 const USER = { user_id: 3, username: '小禾', mobile: '13900000000', vip_type: 0 } as UserInfo
 const checkedTokens = () => fakePlatform().http.calls.filter((call) => call.endpoint === 'get_user_info').map((call) => (call.body as { token: string }).token)
 
@@ -26,7 +27,7 @@ describe('the sign-in check sent at launch', () => {
     ['another user signing in', 'old-token', 'new-token'],
   ])('after %s since launch is sent again with the token now stored, and its answer is the one used', async (_, before, after) => {
     const http = fakePlatform().http
-    http.replyOnce('get_user_info', { code: 401, message: '请先登录', data: null })
+    http.replyOnce('get_user_info', REFUSED)
     http.replyOnce('get_user_info', ok(USER))
     setItem('token', before)
     sendLaunchCheck()
@@ -37,17 +38,19 @@ describe('the sign-in check sent at launch', () => {
   })
 
   it.each([
-    ['keeps the record it brings, before any screen takes it', 'tok', USER],
-    ['keeps nothing once another user has signed in since', 'new-token', undefined],
-    ['keeps nothing once the user has signed out since', '', undefined],
-  ])('%s', async (_, tokenAtReply, stored) => {
-    const http = fakePlatform().http
-    const reply = http.defer('get_user_info')
+    ['keeps the record it brings, before any screen takes it', 'tok', ok(USER), USER, 'tok'],
+    ['forgets a sign-in the server refuses, before any screen takes it', 'tok', REFUSED, undefined, ''],
+    ['keeps nothing once another user has signed in since', 'new-token', ok(USER), undefined, 'new-token'],
+    ['forgets nothing once another user has signed in since', 'new-token', REFUSED, undefined, 'new-token'],
+    ['keeps nothing once the user has signed out since', '', ok(USER), undefined, ''],
+  ])('%s', async (_, tokenAtReply, body, record, token) => {
+    const reply = fakePlatform().http.defer('get_user_info')
     setItem('token', 'tok')
     sendLaunchCheck()
     setItem('token', tokenAtReply)
-    reply.resolve(ok(USER))
+    reply.resolve(body)
     await flushPromises()
-    expect(getUserInfo()).toEqual(stored)
+    expect(getUserInfo()).toEqual(record)
+    expect(getToken()).toBe(token)
   })
 })

@@ -114,10 +114,13 @@ export function sendLaunchCheck(): void {
   const token = getToken()
   const reply = get_user_info(token)
   checkAtLaunch = { token, reply }
-  // a screen opened by its address may need the record before the home screen beneath it starts, which
-  // waits until that screen has its first content; a sign-in or sign-out since launch keeps its own
+  // The stored sign-in is settled as the reply arrives: a screen opened by its address may need it before
+  // the home screen beneath starts, which waits for that screen's first content. A sign-in or sign-out
+  // since launch keeps its own.
   void reply.then((res) => {
-    if (res.outcome === 'accepted' && succeeded(res) && res.data && getToken() === token) setItem('userInfo', res.data)
+    if (res.outcome !== 'accepted' || getToken() !== token) return
+    if (!succeeded(res)) forgetSignIn()
+    else if (res.data) setItem('userInfo', res.data)
   })
 }
 

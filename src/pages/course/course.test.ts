@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { CODE_LOADS, mountPage } from '@/test/page'
+import { CODE_LOADS, firstContentIn, mountPage } from '@/test/page'
 import type { CourseItem, Station } from '@/types'
 import { setItem } from '@/utils/store'
 import Catalogue from './course.vue'
@@ -47,21 +47,14 @@ async function mountCatalogue() {
 }
 
 describe('the catalogue\'s first content', () => {
-  const settled = async (ctx: { firstContent: Promise<void> }) => {
-    let done = false
-    void ctx.firstContent.then(() => (done = true))
-    await flushPromises()
-    return done
-  }
-
   it('is in once the first cover has loaded or failed', async () => {
     const covered = { ...course(1), video_cover: 'https://x/1.jpg' }
     fakePlatform().http.reply('get_course_list', { code: 20000, message: 'ok', data: { pageCount: 1, item: [covered, course(2)], station: [] } })
     const { wrapper, ctx } = mountPage(Catalogue)
     page = wrapper
-    expect(await settled(ctx)).toBe(false)
+    expect(await firstContentIn(ctx)).toBe(false)
     await wrapper.find('.course-card__cover').trigger('error')
-    expect(await settled(ctx)).toBe(true)
+    expect(await firstContentIn(ctx)).toBe(true)
   })
 
   it.each([
@@ -72,7 +65,7 @@ describe('the catalogue\'s first content', () => {
     fakePlatform().http.reply('get_course_list', reply)
     const { wrapper, ctx } = mountPage(Catalogue)
     page = wrapper
-    expect(await settled(ctx)).toBe(true)
+    expect(await firstContentIn(ctx)).toBe(true)
   })
 })
 

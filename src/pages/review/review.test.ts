@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fake'
 import { addQuestions, readCards } from '@/components/review/cards'
 import type { PracticeQuestion, UserInfo } from '@/types'
-import { mountPage } from '@/test/page'
+import { firstContentIn, mountPage } from '@/test/page'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
 import { setItem } from '@/utils/store'
 import ReviewPage from './review.vue'
@@ -137,5 +137,24 @@ describe('nothing to review', () => {
     fakePlatform().records.breakStore()
     const review = await openReview()
     expect(review.wrapper.find('.review-screen__empty').text()).toContain('本机无法保存复习记录')
+  })
+})
+
+describe("the review's first content", () => {
+  it('is in once the questions are shown, not while the user record is still to come', async () => {
+    setItem('token', 'tok')
+    await addQuestions('7', [radioQuestion(1)], T0)
+    fakePlatform().http.reply('get_practice_collection_list', { code: 400, message: '请升级会员!', data: null })
+    const review = await openReview()
+    expect(await firstContentIn(review.ctx)).toBe(false)
+    setItem('userInfo', { user_id: 7, username: 'u7' } as UserInfo)
+    await vi.waitFor(() => expect(review.wrapper.find('.answer-progress__title').text()).toBe('本组第1/1题'))
+    expect(await firstContentIn(review.ctx)).toBe(true)
+  })
+
+  it('is in at once signed out', async () => {
+    const review = await openReview()
+    expect(review.wrapper.find('.review-screen__empty').text()).toContain('登录后即可复习错题和收藏')
+    expect(await firstContentIn(review.ctx)).toBe(true)
   })
 })
