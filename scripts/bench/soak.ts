@@ -5,7 +5,7 @@
 // nodes of the tab pages alone and no more listeners than after the first round. A heap snapshot after the
 // first and the last round splits the heap into V8's compiled code, which grows as hot functions are
 // optimised, and everything else, where a leak would show: the kinds of it that grew most are named.
-import type { CDPSession, Page } from '@playwright/test'
+import type { CDPSession } from '@playwright/test'
 import { PAGES } from '../../src/pages'
 import type { BenchContext } from './harness'
 
@@ -19,10 +19,41 @@ const SETTLE_MS = 1000
 const TABS = PAGES.filter((def) => def.tab !== undefined).sort((a, b) => a.tab! - b.tab!)
 const PUSHED = PAGES.filter((def) => def.tab === undefined)
 
-async function open(page: Page, path: string, query = ''): Promise<void> {
-  await page.evaluate((address) => (location.hash = address), `#/${path}${query}`)
-  await page.locator(`.page[data-page="${path}"]`).waitFor({ state: 'visible', timeout: 15_000 })
-  await page.waitForTimeout(SETTLE_MS)
+/**
+ * The walk's steps run in the page as one function, put there once, not through the test driver's
+ * selector engine: the heap measured is the page's, and the driver's code, compiled and optimised in
+ * it as the walk goes on, would count as the app's growth.
+ */
+function installStep(): void {
+  const shown = (element: Element | null) => element !== null && element.getClientRects().length > 0
+  Object.assign(window, {
+    soakStep: async (address: string, selector: string, wanted: 'shown' | 'gone') => {
+      if (address === 'back') history.back()
+      else location.hash = address
+      const until = Date.now() + 15_000
+      while (wanted === 'shown' ? !shown(document.querySelector(selector)) : document.querySelector(selector) !== null) {
+        if (Date.now() > until) throw new Error(`${selector} not ${wanted}`)
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+    },
+    soakBodyNodes: () => {
+      const walker = document.createTreeWalker(document.body)
+      let count = 1
+      while (walker.nextNode()) count++
+      return count
+    },
+  })
+}
+
+async function step(cdp: CDPSession, address: string, path: string, wanted: 'shown' | 'gone'): Promise<void> {
+  const args = [address, `.page[data-page="${path}"]`, wanted].map((arg) => JSON.stringify(arg)).join(', ')
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression: `soakStep(${args})`, awaitPromise: true })
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text)
+}
+
+async function open(cdp: CDPSession, path: string, query = ''): Promise<void> {
+  await step(cdp, `#/${path}${query}`, path, 'shown')
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
 }
 
 interface HeapByKind {
@@ -79,9 +110,8 @@ function grownKinds(from: Map<string, number>, to: Map<string, number>, count = 
     .map(({ kind, grown }) => ({ kind: kind.slice(0, 90), 'kB more': (grown / 1024).toFixed(1) }))
 }
 
-async function back(page: Page, path: string): Promise<void> {
-  await page.evaluate(() => history.back())
-  await page.locator(`.page[data-page="${path}"]`).waitFor({ state: 'detached', timeout: 15_000 })
+async function back(cdp: CDPSession, path: string): Promise<void> {
+  await step(cdp, 'back', path, 'gone')
 }
 
 export async function run(ctx: BenchContext): Promise<void> {
@@ -93,29 +123,26 @@ export async function run(ctx: BenchContext): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics } = await cdp.send('Performance.getMetrics')
     const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN
-    // the head keeps a <link> for every page chunk's preload and stylesheet loaded so far; the body is the pages
-    const bodyNodes = await page.evaluate(() => {
-      const walker = document.createTreeWalker(document.body)
-      let count = 1
-      while (walker.nextNode()) count++
-      return count
-    })
+        // the head keeps a <link> for every page chunk's preload and stylesheet loaded so far; the body is the pages
+    const counted = await cdp.send('Runtime.evaluate', { expression: 'soakBodyNodes()', returnByValue: true })
+    const bodyNodes = counted.result.value as number
     return { heapMb: value('JSHeapUsedSize') / 2 ** 20, nodes: value('Nodes'), bodyNodes, listeners: value('JSEventListeners') }
   }
+  await page.addInitScript({ content: `var __name = (fn) => fn; (${installStep.toString()})()` })
   await page.goto('/')
-  for (const tab of TABS) await open(page, tab.path)
-  await open(page, TABS[0]!.path)
+  for (const tab of TABS) await open(cdp, tab.path)
+  await open(cdp, TABS[0]!.path)
   const tabsOnly = await counters()
   const rows: Record<string, string | number>[] = [{ after: 'the five tabs', 'JS heap MB': tabsOnly.heapMb.toFixed(2), 'DOM nodes': tabsOnly.nodes, 'in the body': tabsOnly.bodyNodes, listeners: tabsOnly.listeners }]
   const rounds: Awaited<ReturnType<typeof counters>>[] = []
   const snapshots: HeapByKind[] = []
   for (let round = 1; round <= ROUNDS; round++) {
-    for (const tab of TABS) await open(page, tab.path)
+    for (const tab of TABS) await open(cdp, tab.path)
     for (const def of PUSHED) {
-      await open(page, def.path, '?id=1')
-      await back(page, def.path)
+      await open(cdp, def.path, '?id=1')
+      await back(cdp, def.path)
     }
-    await open(page, TABS[0]!.path)
+    await open(cdp, TABS[0]!.path)
     const now = await counters()
     rounds.push(now)
     rows.push({ after: `round ${round}`, 'JS heap MB': now.heapMb.toFixed(2), 'DOM nodes': now.nodes, 'in the body': now.bodyNodes, listeners: now.listeners })
