@@ -8,7 +8,7 @@ import { gridPictures } from './images/grid'
 import { encodeJpeg } from './images/jpeg'
 import { logoPicture } from './images/logo'
 import { NATIVE_PICTURES, nativePng } from './images/native'
-import { encodeIndexedPng, encodeRgbaPng } from './images/png'
+import { encodePng } from './images/png'
 import { scenePictures } from './images/scenes'
 import { spriteModule, spriteSheet } from './images/sprite'
 import type { Picture } from './images/svg'
@@ -31,7 +31,7 @@ function render(picture: Picture): Buffer {
   // No text is drawn, so system fonts are not loaded: the output does not depend on the machine.
   const image = new Resvg(picture.svg, { fitTo: { mode: 'width', value: picture.width }, font: { loadSystemFonts: false } }).render()
   if (picture.file.endsWith('.jpg')) return encodeJpeg(image.pixels, image.width, image.height)
-  return encodeIndexedPng(image.pixels, image.width, image.height) ?? encodeRgbaPng(image.pixels, image.width, image.height)
+  return encodePng(image.pixels, image.width, image.height)
 }
 
 function write(file: string, bytes: Buffer, dir = OUT_DIR): void {

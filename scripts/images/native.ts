@@ -1,7 +1,7 @@
 // The native shells' launch screens and launcher icons, at the names and sizes the Capacitor templates use.
 import { Resvg } from '@resvg/resvg-js'
 import { logoMark, logoTile } from './logo'
-import { encodeIndexedPng, encodeRgbaPng } from './png'
+import { encodePng } from './png'
 import { brand, svg } from './svg'
 
 export type NativeKind = 'splash' | 'squareSplash' | 'icon' | 'roundIcon' | 'foreground' | 'storeIcon'
@@ -85,5 +85,5 @@ export function nativeSvg({ width, height, kind }: NativePicture): string {
  */
 export function nativePng(picture: NativePicture): Buffer {
   const image = new Resvg(nativeSvg(picture), { fitTo: { mode: 'width', value: picture.width }, font: { loadSystemFonts: false } }).render()
-  return encodeIndexedPng(image.pixels, image.width, image.height) ?? encodeRgbaPng(image.pixels, image.width, image.height)
+  return encodePng(image.pixels, image.width, image.height)
 }

@@ -26,7 +26,7 @@ export function pngFile(width: number, height: number, colourType: number, chunk
 }
 
 /** resvg hands out premultiplied pixels; PNG stores straight alpha. */
-export function unpremultiply(pixels: Buffer): Buffer {
+function unpremultiply(pixels: Buffer): Buffer {
   const out = Buffer.from(pixels)
   for (let i = 0; i < out.length; i += 4) {
     const alpha = out[i + 3]
@@ -36,28 +36,46 @@ export function unpremultiply(pixels: Buffer): Buffer {
   return out
 }
 
+const channels = (colour: number) => [colour >>> 24, (colour >>> 16) & 255, (colour >>> 8) & 255, colour & 255]
+const distance = (a: number, b: number) => channels(a).reduce((sum, value, i) => sum + (value - channels(b)[i]!) ** 2, 0)
+
+export interface PaletteOptions {
+  /** the share of the pixels that may be drawn in a near colour of the palette; beyond it there is no palette */
+  maxRemapped?: number
+  /** the deflate level; the pictures made once at build time take the smallest */
+  level?: number
+}
+
 /**
- * Flat artwork rarely has more than 256 distinct colours, and an indexed PNG of it is a fraction of the
- * size of a true-colour one. Returns undefined when the picture has too many colours for a palette.
+ * Flat artwork has few colours besides a few shades at its edges, and an indexed PNG of it is a fraction
+ * of the size of a true-colour one. The palette holds the 256 commonest colours, in the order they first
+ * appear; a rarer colour is drawn in the nearest of them. Returns undefined when that would take more than
+ * `maxRemapped` of the pixels (none, unless given): a gradient or a photograph wants true colour.
  */
-export function encodeIndexedPng(premultiplied: Buffer, width: number, height: number): Buffer | undefined {
-  const rgba = unpremultiply(premultiplied)
-  const indexOf = new Map<number, number>()
+export function encodeIndexedPng(premultiplied: Uint8Array, width: number, height: number, { maxRemapped = 0, level }: PaletteOptions = {}): Buffer | undefined {
+  const rgba = unpremultiply(Buffer.from(premultiplied.buffer, premultiplied.byteOffset, width * height * 4))
+  const counts = new Map<number, number>()
+  for (let pixel = 0; pixel < width * height; pixel++) {
+    const colour = rgba.readUInt32BE(pixel * 4)
+    counts.set(colour, (counts.get(colour) ?? 0) + 1)
+  }
+  const kept = new Set([...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, MAX_COLOURS).map(([colour]) => colour))
+  const covered = [...kept].reduce((sum, colour) => sum + counts.get(colour)!, 0)
+  if (width * height - covered > maxRemapped * width * height) return undefined
+  // a map keeps its keys in the order they were first set
+  const colours = [...counts.keys()].filter((colour) => kept.has(colour))
+  const indexOf = new Map(colours.map((colour, index) => [colour, index]))
+  const nearest = (colour: number) => colours.reduce((best, candidate, index) => (distance(candidate, colour) < distance(colours[best]!, colour) ? index : best), 0)
+
   const scanlines = Buffer.alloc(height * (width + 1)) // each row: filter type 0, then one index per pixel
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const colour = rgba.readUInt32BE((y * width + x) * 4)
       let index = indexOf.get(colour)
-      if (index === undefined) {
-        if (indexOf.size === MAX_COLOURS) return undefined
-        index = indexOf.size
-        indexOf.set(colour, index)
-      }
+      if (index === undefined) indexOf.set(colour, (index = nearest(colour)))
       scanlines[y * (width + 1) + 1 + x] = index
     }
   }
-
-  const colours = [...indexOf.keys()]
   const palette = Buffer.alloc(colours.length * 3)
   const alphas = Buffer.alloc(colours.length)
   colours.forEach((colour, i) => {
@@ -65,7 +83,7 @@ export function encodeIndexedPng(premultiplied: Buffer, width: number, height: n
     alphas[i] = colour & 0xff
   })
   const transparency = alphas.every((a) => a === 255) ? [] : [chunk('tRNS', alphas)]
-  return pngFile(width, height, 3 /* palette */, [chunk('PLTE', palette), ...transparency], scanlines)
+  return pngFile(width, height, 3 /* palette */, [chunk('PLTE', palette), ...transparency], scanlines, level)
 }
 
 function paeth(left: number, up: number, upLeft: number): number {
@@ -105,6 +123,14 @@ function filteredScanlines(rgba: Buffer, width: number, height: number): Buffer 
 }
 
 /** A true-colour PNG with alpha, for pictures with too many colours for a palette. */
-export function encodeRgbaPng(premultiplied: Buffer, width: number, height: number): Buffer {
+function encodeRgbaPng(premultiplied: Buffer, width: number, height: number): Buffer {
   return pngFile(width, height, 6 /* RGBA */, [], filteredScanlines(unpremultiply(premultiplied), width, height))
+}
+
+/** A drawn picture may have a thousandth of its pixels, shades at its edges, drawn in a near colour. */
+const EDGE_SHADES = 0.001
+
+/** The smaller PNG a drawn picture allows: a palette, with its rare edge shades drawn in near colours, else true colour. */
+export function encodePng(premultiplied: Buffer, width: number, height: number): Buffer {
+  return encodeIndexedPng(premultiplied, width, height, { maxRemapped: EDGE_SHADES }) ?? encodeRgbaPng(premultiplied, width, height)
 }

@@ -1,10 +1,11 @@
 import { Resvg } from '@resvg/resvg-js'
 import type { FastifyInstance } from 'fastify'
 import jpeg from 'jpeg-js'
+import { constants } from 'node:zlib'
+import { encodeIndexedPng } from '../../scripts/images/png'
 import { Code, fail, type Ctx } from '../api'
 import { drawers } from './pictures'
 import { pageSignatureHolds } from './pageSignature'
-import { palettePng } from './palettePng'
 import { JPEG_KINDS } from './paths'
 
 interface Rendered {
@@ -20,7 +21,9 @@ function render(kind: string, svg: string): Rendered {
   const width = JPEG_KINDS[kind]
   const fitTo = width ? ({ mode: 'width', value: width } as const) : ({ mode: 'original' } as const)
   const image = new Resvg(svg, { fitTo, font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' } }).render()
-  if (!width) return { type: 'image/png', bytes: palettePng(image.pixels, image.width, image.height) }
+  // drawn on request: every picture takes a palette, and zlib's default level, a tenth of the smallest's
+  // time for a few per cent more bytes
+  if (!width) return { type: 'image/png', bytes: encodeIndexedPng(image.pixels, image.width, image.height, { maxRemapped: 1, level: constants.Z_DEFAULT_COMPRESSION })! }
   const encoded = jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, 80)
   return { type: 'image/jpeg', bytes: Buffer.from(encoded.data) }
 }
