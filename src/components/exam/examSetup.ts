@@ -37,6 +37,14 @@ export function examQuery(query: Record<string, string | undefined>): ExamQuery 
   }
 }
 
+/** The exam's set: the one the address names when it is taken up again, else a new one of its type. */
+export function examSetCall(query: Record<string, string | undefined>): `get_practice_continue_group_list?${string}` | `get_practice_list?${string}` {
+  const exam = examQuery(query)
+  return exam.group
+    ? `get_practice_continue_group_list?${new URLSearchParams({ id: String(exam.group), count: String(MAX_EXAM_COUNT) })}`
+    : `get_practice_list?${new URLSearchParams({ id: String(exam.typeId), count: String(exam.count) })}`
+}
+
 export const examUrl = (typeId: number, count: number, seconds: number): PageUrl => `/pages/exam/exam?id=${typeId}&count=${count}&time=${seconds}`
 
 type OpenExam = SavedSet & { exam: ExamClock }

@@ -1,3 +1,4 @@
+import { examSetCall } from '@/components/exam/examSetup'
 import { CHAPTER_PRACTICE_IMAGE_URL } from '@/config'
 import type { PagePath } from '@/pages'
 import { firstCall, sendAhead } from '@/shell/firstCall'
@@ -44,10 +45,11 @@ function callOf(source: SetSource, query: Record<string, string>): `${SetEndpoin
 }
 
 /**
- * A set screen opened by the page's address (a reload, a shared link) has its set asked for as the app
+ * A set screen opened by the page's address (a reload, a shared link), the exam too, has its set asked for as the app
  * starts, beside the page's code instead of after it; the screen takes that reply if it asks the same.
  */
 export function askSetAhead(path: string, query: Record<string, string>): void {
+  if (path === 'pages/exam/exam') return sendAhead(examSetCall(query))
   const source = (NEW_SET_SCREENS as Record<string, SetSource | undefined>)[path]
   if (!source) return
   sendAhead(callOf(source, query))

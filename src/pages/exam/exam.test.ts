@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
-import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion } from '@/test/practiceFixtures'
+import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/test/practiceFixtures'
 import { openLayer, openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion, UserInfo } from '@/types'
 import { getItem, setItem } from '@/utils/store'
 import { readStudyRecords } from '@/components/report/studyRecords'
 import { readStatus } from '@/components/review/cards'
+import { askSetAhead } from '@/components/practice/setCall'
 import Continue from '../practice/continue.vue'
 import Exam from './exam.vue'
 
@@ -226,4 +227,17 @@ it('opens an exam left open as the exam again when it is continued from the prac
   expect(nav.pushed.at(-1)!.url).toBe(`pages/exam/exam?group=77&ends=${START + 120_000}`)
   // the set is asked by the exam, not by a screen that would reveal it
   expect(fakePlatform().http.lastCall('get_practice_continue_group_list')).toBeUndefined()
+})
+
+describe('an exam opened by its address', () => {
+  it.each([
+    ['a new exam', { id: '5', count: '3', time: '120' }, 'get_practice_list'],
+    ['an exam taken up again', { group: '77', ends: String(START + 60_000) }, 'get_practice_continue_group_list'],
+  ] as const)('%s takes the set asked for as the app started: one call', async (_, query, endpoint) => {
+    fakePlatform().http.reply(endpoint, setReply(served(), 77))
+    askSetAhead('pages/exam/exam', query)
+    const s = await openExam(query)
+    expect(fakePlatform().http.calls.map((call) => call.endpoint)).toEqual([endpoint])
+    expect(s.wrapper.find('.answer-progress__title').text()).toBe('本组第1/3题')
+  })
 })
