@@ -31,6 +31,8 @@ export function useExamClock(clock: Ref<ExamClock | undefined>, timeUp: () => vo
   onBeforeUnmount(() => clearInterval(timer))
   // timers sleep while the app is away; the screen shown again reads the real time
   onShow(tick)
+  // a clock set after the screen (its set arrived) counts from now, not from the last tick
+  watch(() => clock.value?.endsAt, tick)
 
   const remaining = computed(() => (clock.value ? remainingMs(clock.value, now.value) : undefined))
   const running = computed(() => clock.value !== undefined && clock.value.stoppedAt === undefined)

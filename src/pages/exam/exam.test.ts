@@ -3,6 +3,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { fakePlatform } from '@/platform/fake'
 import { nav } from '@/shell/navigator'
 import { checkQuestion, multipleQuestion, objectiveQuestion, radioQuestion, setReply } from '@/test/practiceFixtures'
+import { mountPage } from '@/test/page'
 import { openLayer, openScreen } from '@/test/practiceScreen'
 import { lastToast } from '@/test/toast'
 import type { PracticeQuestion, UserInfo } from '@/types'
@@ -59,6 +60,16 @@ async function handInRecorded(dueCards: number) {
 const sheet = () => new DOMWrapper(document.body).find('.answer-sheet')
 
 describe('the exam clock', () => {
+  it('starts at the whole time when the set comes a while after the screen', async () => {
+    const reply = fakePlatform().http.defer('get_practice_list')
+    const { wrapper } = mountPage(Exam, { query: { id: '5', count: '3', time: '120' } })
+    vi.setSystemTime(START + 700)
+    reply.resolve(setReply(served()))
+    await flushPromises()
+    expect(wrapper.find('.exam-screen__clock').text()).toBe('02:00')
+    wrapper.unmount()
+  })
+
   it('counts down by the second and turns red in the last minute', async () => {
     const s = await openExam()
     expect(fakePlatform().http.lastCall('get_practice_list')!.query).toEqual({ id: '5', count: '3' })
