@@ -41,7 +41,7 @@ export async function openChapterPractice(page: Page): Promise<PracticeSet> {
 /** Taps the option with this id on the question at `index`. */
 export async function tapOption(page: Page, set: PracticeSet, index: number, optionId: number) {
   const position = set.list[index].options.findIndex((o) => o.id === optionId)
-  // a reader taps a question at rest; a tap on a slide still moving in would make the browser scroll the carousel sideways
+  // a reader taps a question at rest; a tap on a slide still moving in would land beside its option
   await expect.poll(() => slide(page, index).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
   await slide(page, index).locator('.option').nth(position).tap()
 }

@@ -4,7 +4,8 @@ import { actionButton, correctIds, expectOnQuestion, openChapterPractice, slide,
 import { presetStore, topPage } from './support'
 
 // How the practice carousel takes a finger: a tap on an option chooses once, a swipe that starts on an
-// option only moves; and the chapter's first question does not move while its picture arrives.
+// option only moves, and nothing but the track moves the slides; and the chapter's first question does
+// not move while its picture arrives.
 
 /** A finger drawn from one point to another in `steps` moves, as a phone reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
@@ -62,6 +63,19 @@ test('a tap on an option chooses it once; a swipe begun on an option moves witho
   await tapOption(page, set, 4, correctIds(multiple)[0]!)
   await expect(slide(page, 4).locator('.option[data-mark="chosen"]')).toHaveCount(1)
   await expect(actionButton(page, 'multipleDone')).toBeVisible()
+})
+
+test('an option of the next question brought into view by focus leaves the carousel on the current one', async ({ page, request }) => {
+  await startAfresh(request, VIP1_TOKEN)
+  await presetStore(page, { token: VIP1_TOKEN, requestPracticeCount: 10 })
+  await openChapterPractice(page)
+  // as a keyboard's tab, a screen reader or the test driver's scroll into view would
+  await slide(page, 1).locator('.option').first().evaluate((el: HTMLElement) => {
+    el.focus()
+    el.scrollIntoView({ inline: 'start' })
+  })
+  await expect.poll(() => slide(page, 0).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  await expectOnQuestion(page, 0)
 })
 
 test("the chapter's first screen, opened cold by its address, does not move while it loads", async ({ page, request }) => {
