@@ -21,6 +21,17 @@ describe('the sign-in check sent at launch', () => {
     expect(checkedTokens()).toEqual(['tok', 'tok'])
   })
 
+  it('refused before a screen takes it, is taken as it is, with no check sent for the sign-in it forgot', async () => {
+    fakePlatform().http.reply('get_user_info', REFUSED)
+    setItem('token', 'tok')
+    sendLaunchCheck()
+    await flushPromises()
+    expect(getToken()).toBe('')
+    const res = await takeLaunchCheck()
+    expect(res.code).toBe(401)
+    expect(checkedTokens()).toEqual(['tok'])
+  })
+
   it.each([
     ['a sign-in', '', 'new-token'],
     ['a sign-out', 'old-token', ''],

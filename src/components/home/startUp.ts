@@ -112,15 +112,20 @@ let checkAtLaunch: { token: string; reply: Promise<CallResult<'get_user_info'>> 
  */
 export function sendLaunchCheck(): void {
   const token = getToken()
-  const reply = get_user_info(token)
-  checkAtLaunch = { token, reply }
+  const launch = { token, reply: get_user_info(token) }
+  checkAtLaunch = launch
   // The stored sign-in is settled as the reply arrives: a screen opened by its address may need it before
   // the home screen beneath starts, which waits for that screen's first content. A sign-in or sign-out
   // since launch keeps its own.
-  void reply.then((res) => {
+  void launch.reply.then((res) => {
     if (res.outcome !== 'accepted' || getToken() !== token) return
-    if (!succeeded(res)) forgetSignIn()
-    else if (res.data) setItem('userInfo', res.data)
+    if (succeeded(res)) {
+      if (res.data) setItem('userInfo', res.data)
+      return
+    }
+    forgetSignIn()
+    // the refusal is the answer for the sign-in it leaves (none): the screen that takes it over asks nothing more
+    launch.token = getToken()
   })
 }
 
