@@ -1,5 +1,5 @@
 // Every screen of the page table × every endpoint it calls × every fault: the screen must stay usable.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { expect, test, type Browser } from '@playwright/test'
 import { findPage, PAGES } from '../../src/pages'
 import { FAULTS } from './faults'
@@ -28,7 +28,9 @@ async function discover(browser: Browser, baseURL: string, path: string): Promis
   const under = findPage(path)?.tab === undefined ? await callsOf(browser, baseURL, ENTRY) : {}
   const found = { normal, endpoints: Object.keys(normal).filter((name) => !(name in under)).sort() }
   mkdirSync(`${RESULTS_DIR}/calls`, { recursive: true })
-  writeFileSync(file, JSON.stringify(found))
+  // the other workers read it as soon as it exists: it appears whole or not at all
+  writeFileSync(`${file}.${process.pid}`, JSON.stringify(found))
+  renameSync(`${file}.${process.pid}`, file)
   return found
 }
 
